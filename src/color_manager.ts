@@ -1,0 +1,39 @@
+/** A colour as a 32-bit ARGB value, alpha in the top byte. */
+export class Color {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** The form React Native style props take. */
+  toCss(): string {
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${this.alpha / 255})`;
+  }
+}
+
+export const HexColor = {
+  /** "9f1001" and "#9f1001" are opaque; eight digits carry their own alpha. */
+  fromHex(text: string): Color {
+    let digits = text.replaceAll('#', '');
+    if (digits.length === 6) digits = 'ff' + digits;
+    if (!/^[0-9a-fA-F]+$/.test(digits)) {
+      throw new SyntaxError(`Invalid radix-16 number: "${digits}"`);
+    }
+    // BigInt keeps texts longer than eight digits exact before the low 32 bits are taken.
+    return new Color(Number(BigInt('0x' + digits) & 0xffffffffn));
+  },
+};

@@ -1,0 +1,5 @@
+import type { AppExit } from './types';
+
+export const appExit: AppExit = {
+  exitApp() {},
+};

@@ -1,0 +1,7 @@
+import type { BackButton } from './types';
+
+export const backButton: BackButton = {
+  onBackPress() {
+    return () => {};
+  },
+};

@@ -1,0 +1,5 @@
+import type { FirebaseApp } from './types';
+
+export const firebaseApp: FirebaseApp = {
+  async initializeDefaultApp() {},
+};

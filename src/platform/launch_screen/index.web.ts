@@ -1,0 +1,6 @@
+import type { LaunchScreen } from './types';
+
+export const launchScreen: LaunchScreen = {
+  keep() {},
+  hide() {},
+};

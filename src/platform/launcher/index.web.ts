@@ -1,0 +1,7 @@
+import type { Launcher } from './types';
+
+export const launcher: Launcher = {
+  async openExternal() {
+    return false;
+  },
+};

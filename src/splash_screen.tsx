@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CustomColor } from './custom_color';
+import type { RootStackParamList } from './main';
+import { launchScreen } from './platform/launch_screen';
+
+export const SPLASH_DURATION_MS = 3000;
+
+const splashImage = require('../assets/images/logo_qrv_splash.jpeg');
+
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useRef(true);
+
+  function navigateApp(): void {
+    navigation.push('CustomInAppBrowser');
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    // Never cancelled; if the splash is gone by then, nothing is pushed.
+    setTimeout(() => {
+      if (mounted.current) navigateApp();
+    }, SPLASH_DURATION_MS);
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      testID="splash-screen"
+      style={[styles.frame, { backgroundColor: CustomColor.primaryColor.toCss() }]}
+      onLayout={() => launchScreen.hide()}
+    >
+      <Image source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
