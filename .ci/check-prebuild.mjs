@@ -98,7 +98,9 @@ check(
   'cleartext allowed for the default host only',
 );
 
-for (const extra of fs.readdirSync(path.join(root, '.ci')).filter((f) => f.startsWith('prebuild-check-'))) {
+for (const extra of fs
+  .readdirSync(path.join(root, '.ci'))
+  .filter((f) => f.startsWith('prebuild-check-'))) {
   const { default: run } = await import(path.join(root, '.ci', extra));
   await run({ android, manifest, permissions, read, check });
 }

@@ -1,10 +1,10 @@
 // Central mocks of the native packages, and the log fake every test reads from.
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('../src/platform/log', () => require('./fakes/log'));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('@react-native-firebase/app', () => ({
@@ -42,6 +42,7 @@ jest.mock('react-native-webview', () => {
     }));
     return React.createElement(View, { ...props, testID: 'native-webview' });
   });
+  WebView.displayName = 'WebView';
   return { WebView, default: WebView };
 });
 

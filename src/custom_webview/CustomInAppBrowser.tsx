@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,7 +37,6 @@ export function CustomInAppBrowser() {
   const [progress, setProgress] = useState(0);
   // Every handler asks for a redraw after a change, as the page events do.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const urlRef = useRef(url);
 
   useEffect(
     () =>
@@ -77,7 +76,7 @@ export function CustomInAppBrowser() {
         <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
           <PlatformWebView
             key={webViewKey}
-            initialUrl={urlRef.current}
+            initialUrl={url}
             onCreated={onCreated}
             onProgress={onProgress}
             onLoadStart={ignore}

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeFirebaseApp } from '../test/fakes/firebase_app';
+import { AppRoot } from './main';
+
+jest.mock('./platform/firebase_app', () => require('../test/fakes/firebase_app'));
+jest.mock('./platform/orientation', () => require('../test/fakes/orientation'));
+jest.mock('./platform/remote_config', () => require('../test/fakes/remote_config'));
+jest.mock('./platform/launch_screen', () => require('../test/fakes/launch_screen'));
+jest.mock('./platform/back_button', () => require('../test/fakes/back_button'));
+jest.mock('./platform/build_settings', () => require('../test/fakes/build_settings'));
+jest.mock('./platform/webview/PlatformWebView', () => require('../test/fakes/webview'));
+
+it('shows the splash when start-up ends and the browser screen three seconds after that', async () => {
+  jest.useFakeTimers();
+  let finishFirebase!: () => void;
+  fakeFirebaseApp.gate = new Promise((resolve) => (finishFirebase = resolve));
+
+  render(<AppRoot />);
+  // A slow start-up: nothing of the app's own is drawn while it runs.
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(screen.toJSON()).toBeNull();
+
+  await act(async () => finishFirebase());
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(2999));
+  expect(screen.queryByTestId('browser-screen')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('browser-screen')).toBeTruthy();
+  // The splash stays below the browser screen on the stack.
+  expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeTruthy();
+  jest.useRealTimers();
+});

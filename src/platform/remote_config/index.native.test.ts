@@ -1,0 +1,27 @@
+import * as remoteConfigModule from '@react-native-firebase/remote-config';
+
+import { getRemoteConfigClient } from './index.native';
+
+const mocked = jest.mocked(remoteConfigModule);
+
+describe('device remote config client', () => {
+  it('hands the settings over in milliseconds and waits for the client to take them', async () => {
+    const client = getRemoteConfigClient();
+    await client.setConfigSettings({ fetchTimeoutSeconds: 10, minimumFetchIntervalSeconds: 60 });
+    const instance = mocked.getRemoteConfig();
+    expect(instance.settings).toEqual({
+      fetchTimeoutMillis: 10000,
+      minimumFetchIntervalMillis: 60000,
+    });
+    expect(mocked.ensureInitialized).toHaveBeenCalledWith(instance);
+  });
+
+  it('reads the active value of a key through the modular API', async () => {
+    mocked.getString.mockReturnValueOnce('https://site.test/');
+    const client = getRemoteConfigClient();
+    expect(client.getString('appqrv318')).toBe('https://site.test/');
+    expect(mocked.getString).toHaveBeenCalledWith(mocked.getRemoteConfig(), 'appqrv318');
+    await client.fetchAndActivate();
+    expect(mocked.fetchAndActivate).toHaveBeenCalledWith(mocked.getRemoteConfig());
+  });
+});

@@ -1,0 +1,16 @@
+import type { FirebaseApp } from '../../src/platform/firebase_app/types';
+import { journal } from './journal';
+
+export const fakeFirebaseApp = {
+  failure: null as Error | null,
+  /** Lets a test make initialisation take as long as it likes. */
+  gate: null as Promise<void> | null,
+};
+
+export const firebaseApp: FirebaseApp = {
+  async initializeDefaultApp() {
+    journal.push('firebase.initializeDefaultApp');
+    if (fakeFirebaseApp.gate) await fakeFirebaseApp.gate;
+    if (fakeFirebaseApp.failure) throw fakeFirebaseApp.failure;
+  },
+};

@@ -1,0 +1,2 @@
+/** The order in which fakes were called, for tests of ordering. */
+export const journal: string[] = [];

@@ -1,0 +1,52 @@
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+} from '../../src/platform/local_notifications/types';
+import { journal } from './journal';
+
+/** The local notification facility as tests drive it, with a drawer that replaces by id. */
+export const fakeLocalNotifications = {
+  permission: true as boolean | null,
+  failInitialize: null as Error | null,
+  failPermission: null as Error | null,
+  failShow: null as Error | null,
+  defaultIcon: null as string | null,
+  /** Every display request, in order. */
+  requests: [] as LocalNotificationRequest[],
+  /** What the drawer shows: one entry per id, the latest request winning. */
+  drawer(): LocalNotificationRequest[] {
+    const byId = new Map<number, LocalNotificationRequest>();
+    for (const request of this.requests) {
+      byId.delete(request.id);
+      byId.set(request.id, request);
+    }
+    return [...byId.values()];
+  },
+  reset() {
+    this.permission = true;
+    this.failInitialize = this.failPermission = this.failShow = null;
+    this.defaultIcon = null;
+    this.requests = [];
+  },
+};
+
+export const localNotifications: LocalNotifications = {
+  async initialize({ defaultIcon }) {
+    journal.push('localNotifications.initialize');
+    if (fakeLocalNotifications.failInitialize) throw fakeLocalNotifications.failInitialize;
+    fakeLocalNotifications.defaultIcon = defaultIcon;
+    return true;
+  },
+  async requestPermission() {
+    journal.push('localNotifications.requestPermission');
+    if (fakeLocalNotifications.failPermission) throw fakeLocalNotifications.failPermission;
+    return fakeLocalNotifications.permission;
+  },
+  async show(request) {
+    journal.push('localNotifications.show');
+    if (fakeLocalNotifications.failShow) throw fakeLocalNotifications.failShow;
+    // The facility refuses ids outside the signed 32-bit range and shows nothing.
+    if ((request.id | 0) !== request.id) return;
+    fakeLocalNotifications.requests.push(request);
+  },
+};
