@@ -1,10 +1,45 @@
+import { previewEndpoint } from '../preview/host.web';
 import type { LogSink } from './types';
+
+type Entry = { kind: 'console' | 'developer'; line: string };
+
+// Lines also go to the preview server, which prints them in its terminal. One request at a
+// time, so the terminal shows them in the order they were written.
+const queue: Entry[] = [];
+let sending = false;
+
+async function flush(): Promise<void> {
+  if (sending) return;
+  sending = true;
+  try {
+    while (queue.length > 0) {
+      const entries = queue.splice(0);
+      await fetch(previewEndpoint('log'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ entries }),
+        keepalive: true,
+      }).catch(() => undefined);
+    }
+  } finally {
+    sending = false;
+  }
+}
+
+function echo(entry: Entry): void {
+  queue.push(entry);
+  void flush();
+}
 
 export const logSink: LogSink = {
   console(line) {
+    // Exactly the line, in one call, as a device writes it.
     console.log(line);
+    echo({ kind: 'console', line });
   },
   developer(line) {
+    // The browser's verbose level stands in for Android's developer log.
     console.debug(line);
+    echo({ kind: 'developer', line });
   },
 };

@@ -1,0 +1,42 @@
+/**
+ * The preview's link between the app and the page around it.
+ *
+ * The preview server opens the app in an iframe of its phone-frame page (the "shell") at
+ * /app/?session=S&run=R. The shell draws what a phone would show around the app (toasts, the
+ * notification drawer, the closed-app screen); the stand-ins tell it what happened through
+ * postMessage. `session` keeps concurrent previews on one server apart (the end-to-end tests
+ * run several at once); `run` changes with each start of the server.
+ */
+
+export interface ShellMessage {
+  type: string;
+  [key: string]: unknown;
+}
+
+const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+
+export const previewSession = params.get('session') ?? 'default';
+export const previewRun = params.get('run') ?? 'standalone';
+
+/** An address of the preview server's stand-in endpoints, for this session. */
+export function previewEndpoint(path: string, query: Record<string, string> = {}): string {
+  const search = new URLSearchParams({ session: previewSession, ...query });
+  return `/__preview/${path}?${search}`;
+}
+
+/** Tells the shell what the phone would show; nothing happens when the app runs on its own. */
+export function notifyShell(message: ShellMessage): void {
+  if (typeof window === 'undefined' || window.parent === window) return;
+  window.parent.postMessage({ ...message, qrv318: true, session: previewSession }, location.origin);
+}
+
+type HookName = 'pressBack';
+const hooks: Partial<Record<HookName, () => unknown>> = {};
+
+/** Entry points the shell and the browser tests call in the app's window. */
+export function setPreviewHook(name: HookName, hook: () => unknown): void {
+  hooks[name] = hook;
+  if (typeof window !== 'undefined') {
+    (window as unknown as { __qrv318Preview?: typeof hooks }).__qrv318Preview = hooks;
+  }
+}
