@@ -46,6 +46,36 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+// --- Push messaging and local notifications -------------------------------------------------
+// One client object, as the modular API hands out; the functions answer like a device with Play
+// services, a granted permission and no initial message.
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = { app: { name: '[DEFAULT]' } };
+  return {
+    getMessaging: jest.fn(() => instance),
+    setAutoInitEnabled: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(async () => null),
+    subscribeToTopic: jest.fn(async () => undefined),
+    isSupported: jest.fn(async () => true),
+    getToken: jest.fn(async () => 'mock-registration-token'),
+    setBackgroundMessageHandler: jest.fn(),
+  };
+});
+
+jest.mock('expo-notifications', () => ({
+  // The enums are plain values; only the calls reach for the native module.
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  setNotificationHandler: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
+}));
+// --- end of push messaging and local notifications -------------------------------------------
+
 beforeEach(() => {
   require('./fakes/log').clearLogs();
 });

@@ -44,6 +44,7 @@ export interface LocalNotificationRequest {
   android: AndroidNotificationDetails;
 }
 
+/** Each implementation exports the process-wide instance as `localNotifications`. */
 export interface LocalNotifications {
   /** Prepares the facility with the icon used by every notification; answers whether it is ready. */
   initialize(options: { defaultIcon: string }): Promise<boolean | null>;

@@ -18,7 +18,10 @@ export interface ForegroundPresentationOptions {
   sound: boolean;
 }
 
-/** The push messaging client of the default Firebase project. */
+/**
+ * The push messaging client of the default Firebase project. Each implementation exports
+ * `getMessagingClient(): MessagingClient`.
+ */
 export interface MessagingClient {
   setAutoInitEnabled(enabled: boolean): Promise<void>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
