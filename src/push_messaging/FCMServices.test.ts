@@ -1,0 +1,271 @@
+import { journal } from '../../test/fakes/journal';
+import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
+import { consoleLines, developerLines } from '../../test/fakes/log';
+import { fakeMessaging } from '../../test/fakes/messaging';
+import { FCMServices } from './FCMServices';
+
+jest.mock('../platform/messaging', () => require('../../test/fakes/messaging'));
+jest.mock('../platform/local_notifications', () => require('../../test/fakes/local_notifications'));
+
+const TOKEN = 'dQw4w9WgXcQ:APA91bF' + 'k'.repeat(140);
+
+// Lets every started, unwaited operation run to its end.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const never = () => new Promise<never>(() => undefined);
+
+beforeEach(() => {
+  journal.length = 0;
+  fakeMessaging.reset();
+  fakeMessaging.token = TOKEN;
+  fakeLocalNotifications.reset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('initializeService', () => {
+  it('runs the set-up steps in order and logs the lines in order', async () => {
+    const services = new FCMServices();
+    expect(journal).toEqual([]);
+    await services.initializeService();
+    await settle();
+
+    expect(journal).toEqual([
+      'localNotifications.initialize',
+      'localNotifications.requestPermission',
+      'messaging.setForegroundPresentationOptions',
+      'messaging.onMessage',
+      'messaging.onNotificationOpenedApp',
+      'messaging.getInitialMessage',
+      'messaging.subscribeToTopic',
+      'messaging.isSupported',
+      'messaging.getToken',
+    ]);
+    expect(consoleLines).toEqual([
+      'settings noti: true',
+      'terminateNotification',
+      'getDeviceToken topic: appqrv318',
+      `notifyToken: ${TOKEN}`,
+      `getDeviceToken: ${TOKEN}`,
+    ]);
+    expect(fakeLocalNotifications.defaultIcon).toBe('@mipmap/ic_noti');
+    expect(fakeMessaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
+    expect(fakeMessaging.topics).toEqual(['appqrv318']);
+    expect(developerLines).toEqual([]);
+  });
+
+  it('writes the token shortened outside a development build', async () => {
+    const dev = __DEV__;
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      await new FCMServices().initializeService();
+      await settle();
+    } finally {
+      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    const shown = `dQw4w9…(${TOKEN.length} chars)`;
+    expect(consoleLines.slice(-2)).toEqual([`notifyToken: ${shown}`, `getDeviceToken: ${shown}`]);
+    expect(consoleLines.join('\n')).not.toContain(TOKEN.slice(0, 12));
+  });
+
+  it('ends without waiting for the token or the initial message', async () => {
+    const services = new FCMServices();
+    jest.spyOn(services.messaging, 'getToken').mockImplementation(never);
+    jest.spyOn(services.messaging, 'getInitialMessage').mockImplementation(never);
+    await services.initializeService();
+    expect(consoleLines).toEqual([
+      'settings noti: true',
+      'terminateNotification',
+      'getDeviceToken topic: appqrv318',
+    ]);
+  });
+
+  it.each([
+    [false, 'settings noti: false'],
+    [null, 'settings noti: null'],
+  ])('goes on when the permission answer is %p', async (answer, line) => {
+    fakeLocalNotifications.permission = answer;
+    await new FCMServices().initializeService();
+    await settle();
+    expect(consoleLines[0]).toBe(line);
+    expect(fakeMessaging.topics).toEqual(['appqrv318']);
+    expect(consoleLines).toContain(`getDeviceToken: ${TOKEN}`);
+  });
+
+  it.each([
+    [
+      'initialising the facility',
+      () => (fakeLocalNotifications.failInitialize = new Error('no facility')),
+      'no facility',
+      [],
+    ],
+    [
+      'the permission request',
+      () => (fakeLocalNotifications.failPermission = new Error('no activity')),
+      'no activity',
+      [],
+    ],
+    [
+      'the topic subscription',
+      () => (fakeMessaging.failSubscribe = new Error('SERVICE_NOT_AVAILABLE')),
+      'SERVICE_NOT_AVAILABLE',
+      ['settings noti: true', 'terminateNotification', 'getDeviceToken topic: appqrv318'],
+    ],
+  ])('a failure of %s ends set-up at once', async (_step, fail, message, lines) => {
+    fail();
+    await expect(new FCMServices().initializeService()).rejects.toThrow(message);
+    await settle();
+    expect(consoleLines).toEqual(lines);
+    expect(journal).not.toContain('messaging.getToken');
+    expect(journal).not.toContain('messaging.isSupported');
+  });
+});
+
+describe('getDeviceToken', () => {
+  it.each([
+    [
+      'a failing token request',
+      () => (fakeMessaging.failToken = new Error('[messaging/unknown] TOO_MANY_REGISTRATIONS')),
+      ['error getDeviceToken: Error: [messaging/unknown] TOO_MANY_REGISTRATIONS'],
+    ],
+    [
+      'a failing supported check',
+      () => (fakeMessaging.failSupported = new Error('no Play services')),
+      ['error getDeviceToken: Error: no Play services'],
+    ],
+    ['an unsupported device', () => (fakeMessaging.supported = false), ['notifyToken: ']],
+    ['no token from the client', () => (fakeMessaging.token = null), ['notifyToken: null']],
+  ])('%s gives the empty text', async (_case, arrange, lines) => {
+    arrange();
+    await expect(new FCMServices().getDeviceToken()).resolves.toBe('');
+    expect(consoleLines).toEqual(lines);
+  });
+
+  it('a failing token request leaves set-up whole and logs an empty token', async () => {
+    fakeMessaging.failToken = new Error('offline');
+    await expect(new FCMServices().initializeService()).resolves.toBeUndefined();
+    await settle();
+    expect(consoleLines.slice(-2)).toEqual([
+      'error getDeviceToken: Error: offline',
+      'getDeviceToken: ',
+    ]);
+  });
+});
+
+describe('messages', () => {
+  async function setUp() {
+    const services = new FCMServices();
+    await services.initializeService();
+    await settle();
+    consoleLines.length = 0;
+    return services;
+  }
+
+  it('a foreground message is logged and shown', async () => {
+    await setUp();
+    fakeMessaging.deliver({ messageId: 'm1', notification: { title: 'Sale', body: 'Today' } });
+    await settle();
+    expect(consoleLines).toEqual([
+      'foregroundNotification: Sale',
+      'showNotification: Sale',
+      'showNotification: Sale',
+    ]);
+    expect(fakeLocalNotifications.requests).toEqual([
+      expect.objectContaining({ title: 'Sale', body: 'Today' }),
+    ]);
+  });
+
+  it('a foreground message without a notification part shows nothing', async () => {
+    await setUp();
+    fakeMessaging.deliver({ messageId: 'm2' });
+    await settle();
+    expect(consoleLines).toEqual(['foregroundNotification: null', 'showNotification: null']);
+    expect(journal).not.toContain('localNotifications.show');
+  });
+
+  it('a part without a title is still shown, with its body', async () => {
+    await setUp();
+    fakeMessaging.deliver({ notification: { body: 'Only a body' } });
+    await settle();
+    expect(consoleLines).toEqual([
+      'foregroundNotification: null',
+      'showNotification: null',
+      'showNotification: null',
+    ]);
+    expect(fakeLocalNotifications.requests).toEqual([
+      expect.objectContaining({ title: null, body: 'Only a body' }),
+    ]);
+  });
+
+  it('a notification opened from the background is shown again', async () => {
+    await setUp();
+    fakeMessaging.open({ notification: { title: 'Opened', body: 'b' } });
+    await settle();
+    expect(consoleLines).toEqual([
+      'resumeNotification',
+      'showNotification: Opened',
+      'showNotification: Opened',
+    ]);
+    expect(fakeLocalNotifications.drawer()).toHaveLength(1);
+  });
+
+  it('the message that launched the app is shown again and noted in the developer log', async () => {
+    fakeMessaging.initialMessage = { notification: { title: 'Launch', body: 'b' } };
+    await setUp();
+    expect(fakeLocalNotifications.requests).toEqual([expect.objectContaining({ title: 'Launch' })]);
+    expect(developerLines).toEqual(['terminateNotification']);
+  });
+
+  it('the launch message can be shown while set-up still waits for the topic', async () => {
+    fakeMessaging.initialMessage = { notification: { title: 'Launch' } };
+    const services = new FCMServices();
+    jest.spyOn(services.messaging, 'subscribeToTopic').mockImplementation(never);
+    void services.initializeService();
+    await settle();
+    expect(consoleLines).toEqual([
+      'settings noti: true',
+      'terminateNotification',
+      'getDeviceToken topic: appqrv318',
+      'showNotification: Launch',
+      'showNotification: Launch',
+    ]);
+    expect(fakeLocalNotifications.requests).toHaveLength(1);
+  });
+
+  it('a failing display or initial-message check changes nothing else', async () => {
+    fakeMessaging.failInitialMessage = new Error('gone');
+    fakeLocalNotifications.failShow = new Error('refused');
+    await setUp();
+    fakeMessaging.deliver({ notification: { title: 'T' } });
+    await settle();
+    expect(consoleLines).toEqual([
+      'foregroundNotification: T',
+      'showNotification: T',
+      'showNotification: T',
+    ]);
+  });
+});
+
+describe('notification ids', () => {
+  it('two messages within the same second leave one notification, the later one', async () => {
+    const services = new FCMServices();
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:37.100Z'));
+    await services.showNotification({ notification: { title: 'first' } });
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:37.900Z'));
+    await services.showNotification({ notification: { title: 'second' } });
+    await settle();
+    expect(fakeLocalNotifications.drawer()).toEqual([
+      expect.objectContaining({ id: 1797741577, title: 'second' }),
+    ]);
+  });
+
+  it.each([
+    ['2038-01-19T03:14:07.999Z', 2147483647],
+    ['2038-01-19T03:14:08.000Z', -2147483648],
+  ])('at %s the notification still appears, with id %i', async (iso, id) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(iso));
+    await new FCMServices().showNotification({ notification: { title: 't' } });
+    await settle();
+    expect(fakeLocalNotifications.drawer()).toEqual([expect.objectContaining({ id })]);
+  });
+});

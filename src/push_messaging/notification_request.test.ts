@@ -1,0 +1,83 @@
+import {
+  buildNotificationRequest,
+  DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_SETTINGS,
+} from './notification_request';
+
+describe('the notification settings', () => {
+  it.each([
+    ['channelId', 'high_importance_channel'],
+    ['channelName', 'High Importance Notifications'],
+    ['channelDescription', null],
+    ['channelShowBadge', true],
+    ['importance', 5],
+    ['priority', 1],
+    ['playSound', true],
+    ['enableVibration', true],
+    ['enableLights', false],
+    ['icon', null],
+    ['autoCancel', true],
+    ['ongoing', false],
+    ['silent', false],
+    ['onlyAlertOnce', false],
+    ['showWhen', true],
+    ['usesChronometer', false],
+    ['chronometerCountDown', false],
+    ['showProgress', false],
+    ['maxProgress', 0],
+    ['progress', 0],
+    ['indeterminate', false],
+    ['groupKey', null],
+    ['setAsGroupSummary', false],
+    ['groupAlertBehavior', 'all'],
+    ['fullScreenIntent', false],
+    ['color', null],
+    ['colorized', false],
+    ['htmlFormatTitle', false],
+    ['htmlFormatContent', false],
+    ['audioAttributesUsage', 5],
+  ])('%s is %p', (setting, value) => {
+    expect(NOTIFICATION_SETTINGS).toHaveProperty(setting, value);
+  });
+
+  it('names no setting beyond the table', () => {
+    expect(Object.keys(NOTIFICATION_SETTINGS)).toHaveLength(30);
+  });
+
+  it('uses the monochrome app resource as the default icon', () => {
+    expect(DEFAULT_NOTIFICATION_ICON).toBe('@mipmap/ic_noti');
+  });
+});
+
+describe('buildNotificationRequest', () => {
+  const now = Date.parse('2026-12-20T04:39:37.250Z');
+
+  it.each([
+    ['title and body', { title: 'Sale', body: 'Today only' }, 'Sale', 'Today only'],
+    ['no title', { body: 'Today only' }, null, 'Today only'],
+    ['no body', { title: 'Sale', body: null }, 'Sale', null],
+    ['an empty part', {}, null, null],
+  ])('a part with %s', (_case, notification, title, body) => {
+    expect(buildNotificationRequest({ messageId: 'm1', notification }, now)).toEqual({
+      id: 1797741577,
+      title,
+      body,
+      android: NOTIFICATION_SETTINGS,
+    });
+  });
+
+  it.each([
+    ['no notification part', {}],
+    ['a null notification part', { notification: null }],
+  ])('a message with %s asks for nothing', (_case, message) => {
+    expect(buildNotificationRequest(message, now)).toBeNull();
+  });
+
+  it('hands each request its own copy of the settings', () => {
+    const first = buildNotificationRequest({ notification: { title: 'a' } }, now)!;
+    first.android.channelName = 'changed';
+    expect(
+      buildNotificationRequest({ notification: { title: 'b' } }, now)!.android.channelName,
+    ).toBe('High Importance Notifications');
+  });
+});

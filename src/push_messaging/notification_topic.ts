@@ -1,0 +1,2 @@
+/** The push topic every device of the app is subscribed to. */
+export const notificationTopic = 'appqrv318';
