@@ -1,0 +1,38 @@
+/** One session-history entry of the framed page, as the Navigation API lists it. */
+export interface FrameEntry {
+  /** Unique per entry (a replace gives a new one). */
+  id: string;
+  /** The history slot, what a traversal is addressed by. */
+  key: string;
+  url: string | null;
+}
+
+export interface VisibleHistory {
+  entries: FrameEntry[];
+  /** Position of the shown entry among `entries`. */
+  currentIndex: number;
+}
+
+/**
+ * The history the web view admits to: the browser's entries less those that an emulated
+ * clear-history hid. The shown entry always stays.
+ */
+export function visibleHistory(
+  entries: readonly FrameEntry[],
+  currentIndex: number,
+  hiddenIds: ReadonlySet<string>,
+): VisibleHistory {
+  const current = entries[currentIndex];
+  const kept = entries.filter((entry) => entry === current || !hiddenIds.has(entry.id));
+  return { entries: kept, currentIndex: current === undefined ? -1 : kept.indexOf(current) };
+}
+
+/** The key to traverse to for a move by `steps`, or null when the move leaves the list. */
+export function traversalKey(history: VisibleHistory, steps: number): string | null {
+  if (!Number.isInteger(steps) || history.currentIndex < 0) return null;
+  return history.entries[history.currentIndex + steps]?.key ?? null;
+}
+
+export function canGoBack(history: VisibleHistory): boolean {
+  return history.currentIndex > 0;
+}
