@@ -54,13 +54,14 @@ describe('initializeService', () => {
   });
 
   it('writes the token shortened outside a development build', async () => {
-    const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const dev = build.__DEV__;
+    build.__DEV__ = false;
     try {
       await new FCMServices().initializeService();
       await settle();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      build.__DEV__ = dev;
     }
     const shown = `dQw4w9…(${TOKEN.length} chars)`;
     expect(consoleLines.slice(-2)).toEqual([`notifyToken: ${shown}`, `getDeviceToken: ${shown}`]);

@@ -1,0 +1,109 @@
+import * as Notifications from 'expo-notifications';
+
+import { NOTIFICATION_SETTINGS } from '../../push_messaging/notification_request';
+import { localNotifications } from './index.native';
+
+const mocked = jest.mocked(Notifications);
+const request = (id: number, title: string | null = 'Sale', body: string | null = 'Today') => ({
+  id,
+  title,
+  body,
+  android: { ...NOTIFICATION_SETTINGS },
+});
+
+describe('local notifications on the device', () => {
+  it('creates the channel when missing, with the settings mapped', async () => {
+    await localNotifications.show(request(1797741577));
+    expect(mocked.getNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel');
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
+      name: 'High Importance Notifications',
+      description: null,
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '1797741577',
+      content: {
+        title: 'Sale',
+        body: 'Today',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        sound: 'default',
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: 'high_importance_channel' },
+    });
+  });
+
+  it("maps Android's maximum importance onto expo's", () => {
+    // expo numbers its importances 0 to 7; its MAX stands for Android's IMPORTANCE_MAX, 5.
+    expect(Notifications.AndroidImportance.MAX).toBe(7);
+  });
+
+  it('never updates an existing channel', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({
+      id: 'high_importance_channel',
+    } as Notifications.NotificationChannel);
+    await localNotifications.show(request(5));
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('displays started side by side check and create the channel once, in order', async () => {
+    await Promise.all([
+      localNotifications.show(request(7, 'a')),
+      localNotifications.show(request(7, 'b')),
+    ]);
+    expect(mocked.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.scheduleNotificationAsync.mock.calls.map(([r]) => r.content.title)).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
+  it('checks again after a failed check', async () => {
+    mocked.getNotificationChannelAsync.mockRejectedValueOnce(new Error('binder'));
+    await expect(localNotifications.show(request(1))).rejects.toThrow('binder');
+    await localNotifications.show(request(2));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a missing title or body absent', async () => {
+    await localNotifications.show(request(3, null, null));
+    expect(mocked.scheduleNotificationAsync.mock.calls[0]![0].content).toMatchObject({
+      title: null,
+      body: null,
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('answers the permission request with %p', async (granted, answer) => {
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({
+      granted,
+    } as Notifications.NotificationPermissionsStatus);
+    await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+  });
+
+  it('lets notifications show while the app is in the foreground', async () => {
+    await expect(localNotifications.initialize({ defaultIcon: '@mipmap/ic_noti' })).resolves.toBe(
+      true,
+    );
+    const [[handler]] = mocked.setNotificationHandler.mock.calls as [
+      [Notifications.NotificationHandler],
+    ];
+    await expect(handler.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
