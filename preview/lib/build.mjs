@@ -1,0 +1,31 @@
+// Builds the app's web target with Expo into a directory of its own.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '..', '..');
+
+/** A fresh output directory, so that concurrent previews never share one. */
+export function makeOutputDir() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-preview-'));
+}
+
+/** Runs `expo export` for the web offline; resolves with the directory when it succeeds. */
+export function buildWeb(outputDir, { quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0 && fs.existsSync(path.join(outputDir, 'index.html'))) resolve(outputDir);
+      else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+    });
+  });
+}

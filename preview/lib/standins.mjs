@@ -1,0 +1,242 @@
+// The preview's stand-ins for the app's remote services: remote configuration, push
+// messages, and the log echo. Everything is kept per session (one open preview page), so that
+// several pages on one server never see each other's messages or settings.
+import fs from 'node:fs';
+
+const MAX_BODY = 1 << 20;
+const MAX_LINES = 5000;
+const MAX_DELAY_MS = 120_000;
+
+function readJson(req) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      try {
+        resolve(text === '' ? {} : JSON.parse(text));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function clampDelay(value) {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, MAX_DELAY_MS) : 0;
+}
+
+/** A message as the messaging client delivers it: an optional id and notification part. */
+function toMessage(input) {
+  const message = {};
+  if (typeof input?.messageId === 'string') message.messageId = input.messageId;
+  if (input?.notification != null) {
+    const { title, body } = input.notification;
+    message.notification = {
+      title: typeof title === 'string' ? title : null,
+      body: typeof body === 'string' ? body : null,
+    };
+  }
+  return message;
+}
+
+const PUSH_KINDS = ['foreground', 'opened', 'background', 'launch'];
+
+/**
+ * @param {object} options
+ * @param {string} options.configFile JSON file with the remote configuration values
+ * @param {string | undefined} options.siteUrl replaces the value under "appqrv318" when defined
+ * @param {number} options.remoteConfigDelayMs delay of every remote configuration answer
+ * @param {boolean} options.quiet do not echo the app's lines
+ * @param {(line: string) => void} options.print where echoed lines go
+ */
+export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, quiet, print }) {
+  const sessions = new Map();
+  // A launch message pushed for no particular page goes to the next app that starts.
+  let launchForAny = null;
+  const appWaiters = new Set();
+
+  function session(id) {
+    const key = id || 'default';
+    let entry = sessions.get(key);
+    if (!entry) {
+      entry = {
+        siteUrl: undefined,
+        remoteConfigDelayMs: undefined,
+        remoteConfigFetches: 0,
+        topics: [],
+        lines: [],
+        apps: new Set(),
+        launch: null,
+      };
+      sessions.set(key, entry);
+    }
+    return entry;
+  }
+
+  function remoteConfigEntries(origin, entry) {
+    const fileValues = JSON.parse(fs.readFileSync(configFile, 'utf8'));
+    const entries = {};
+    for (const [key, value] of Object.entries(fileValues)) entries[key] = String(value);
+    if (siteUrl !== undefined) entries.appqrv318 = siteUrl;
+    if (entry.siteUrl !== undefined) entries.appqrv318 = entry.siteUrl;
+    // "{origin}" lets the file name the demo site on whatever port the server listens.
+    for (const key of Object.keys(entries))
+      entries[key] = entries[key].replaceAll('{origin}', origin);
+    return entries;
+  }
+
+  function openStream(req, res, entry) {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    res.write('retry: 1000\n\n');
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15_000);
+    entry.apps.add(res);
+    appWaiters.forEach((wake) => wake());
+    req.on('close', () => {
+      clearInterval(keepAlive);
+      entry.apps.delete(res);
+    });
+  }
+
+  function targets(id) {
+    return id ? [session(id)] : [...sessions.values()];
+  }
+
+  async function waitForApp(id, ms) {
+    const deadline = Date.now() + ms;
+    while (!targets(id).some((entry) => entry.apps.size > 0) && Date.now() < deadline) {
+      await new Promise((resolve) => {
+        const wake = () => {
+          appWaiters.delete(wake);
+          resolve();
+        };
+        appWaiters.add(wake);
+        setTimeout(wake, Math.min(250, Math.max(0, deadline - Date.now())));
+      });
+    }
+  }
+
+  async function push(body) {
+    const kind = body.kind ?? 'foreground';
+    if (!PUSH_KINDS.includes(kind)) throw new Error(`unknown kind ${kind}`);
+    const message = toMessage(body.message);
+    const id = typeof body.session === 'string' && body.session !== '' ? body.session : null;
+    if (kind === 'launch') {
+      if (id) session(id).launch = message;
+      else launchForAny = message;
+      return { stored: true, delivered: 0 };
+    }
+    if (body.waitMs) await waitForApp(id, clampDelay(body.waitMs));
+    const data = JSON.stringify({ kind, message });
+    let delivered = 0;
+    for (const entry of targets(id)) {
+      for (const res of entry.apps) {
+        res.write(`event: push\ndata: ${data}\n\n`);
+        delivered += 1;
+      }
+    }
+    return { stored: false, delivered };
+  }
+
+  function echo(entry, lines) {
+    for (const item of lines) {
+      if (typeof item?.line !== 'string') continue;
+      const kind = item.kind === 'developer' ? 'developer' : 'console';
+      entry.lines.push({ kind, line: item.line });
+      if (!quiet) print(kind === 'developer' ? `[developer log] ${item.line}` : item.line);
+    }
+    if (entry.lines.length > MAX_LINES) entry.lines.splice(0, entry.lines.length - MAX_LINES);
+  }
+
+  /** Answers the request when it is one of the stand-ins' endpoints; else returns false. */
+  async function handle(req, res, url) {
+    const id = url.searchParams.get('session');
+    const entry = session(id);
+    const route = `${req.method} ${url.pathname}`;
+    try {
+      switch (route) {
+        case 'GET /__preview/remote-config': {
+          entry.remoteConfigFetches += 1;
+          const delay = clampDelay(entry.remoteConfigDelayMs ?? remoteConfigDelayMs);
+          if (delay) await sleep(delay);
+          if (res.destroyed) return true;
+          sendJson(res, 200, { entries: remoteConfigEntries(`http://${req.headers.host}`, entry) });
+          return true;
+        }
+        case 'POST /__preview/remote-config': {
+          // Per-page settings of the stand-in: a value under "appqrv318" (null: back to the
+          // file and QRV318_SITE_URL) and a delay for each answer.
+          const body = await readJson(req);
+          if ('value' in body) entry.siteUrl = body.value === null ? undefined : String(body.value);
+          if ('delayMs' in body) entry.remoteConfigDelayMs = clampDelay(body.delayMs);
+          sendJson(res, 200, { ok: true });
+          return true;
+        }
+        case 'GET /__preview/push/events':
+          openStream(req, res, entry);
+          return true;
+        case 'POST /__preview/push': {
+          const body = await readJson(req);
+          sendJson(res, 200, await push(body));
+          return true;
+        }
+        case 'POST /__preview/push/initial': {
+          const message = entry.launch ?? launchForAny;
+          if (entry.launch) entry.launch = null;
+          else launchForAny = null;
+          sendJson(res, 200, { message });
+          return true;
+        }
+        case 'POST /__preview/push/subscribe':
+          entry.topics.push(url.searchParams.get('topic') ?? '');
+          sendJson(res, 200, { ok: true });
+          return true;
+        case 'POST /__preview/log':
+          echo(entry, (await readJson(req)).entries ?? []);
+          sendJson(res, 200, { ok: true });
+          return true;
+        case 'GET /__preview/log':
+          sendJson(res, 200, { lines: entry.lines });
+          return true;
+        case 'GET /__preview/stats':
+          sendJson(res, 200, {
+            remoteConfigFetches: entry.remoteConfigFetches,
+            topics: entry.topics,
+            apps: entry.apps.size,
+          });
+          return true;
+        default:
+          return false;
+      }
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, 400, { error: String(error?.message ?? error) });
+      return true;
+    }
+  }
+
+  return { handle };
+}

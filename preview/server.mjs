@@ -1,0 +1,178 @@
+// The preview: builds the app's web target and serves it in a phone-sized frame on
+// 127.0.0.1, with the demo site and the stand-ins for the app's remote services.
+//
+//   node preview/server.mjs            (npm start)
+//   PORT=0 node preview/server.mjs     a free port; the address is printed
+//
+// Environment: PORT (default 8318), QRV318_SITE_URL (replaces the value under "appqrv318"
+// of preview/remote-config.json; "{origin}" stands for the server's own address),
+// QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
+// QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
+// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines).
+// Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
+import { createDemoSite } from './lib/demo.mjs';
+import { createStandIns } from './lib/standins.mjs';
+import { resolveFile, sendFile } from './lib/static.mjs';
+
+const shellDir = path.join(import.meta.dirname, 'shell');
+export const DEFAULT_PORT = 8318;
+
+function shellPage(run) {
+  const html = fs.readFileSync(path.join(shellDir, 'index.html'), 'utf8');
+  const config = `<script>window.__QRV318_PREVIEW__ = ${JSON.stringify({ run })};</script>`;
+  return html.replace('</head>', `${config}\n</head>`);
+}
+
+/**
+ * Serves a built web target. Resolves once listening, with its address and a close function.
+ * @param {{ distDir: string, port?: number, siteUrl?: string, remoteConfigDelayMs?: number,
+ *   quiet?: boolean, print?: (line: string) => void, configFile?: string }} options
+ */
+export function startServer({
+  distDir,
+  port = DEFAULT_PORT,
+  siteUrl,
+  remoteConfigDelayMs = 0,
+  quiet = false,
+  print = (line) => console.log(line),
+  configFile = path.join(import.meta.dirname, 'remote-config.json'),
+}) {
+  const run = crypto.randomBytes(6).toString('hex');
+  const standIns = createStandIns({ configFile, siteUrl, remoteConfigDelayMs, quiet, print });
+  const demo = createDemoSite(path.join(root, 'demo-site'));
+  const sockets = new Set();
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+    if (url.pathname.startsWith('/__preview/')) {
+      if (await standIns.handle(req, res, url)) return;
+    } else if (await demo(req, res, url)) {
+      return;
+    } else if (url.pathname === '/' || url.pathname === '/index.html') {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      return void res.end(shellPage(run));
+    } else if (url.pathname === '/app') {
+      res.writeHead(301, { Location: '/app/' + url.search });
+      return void res.end();
+    } else if (url.pathname === '/app/') {
+      return sendFile(req, res, path.join(distDir, 'index.html'), { cache: 'no-store' });
+    } else {
+      const inShell = url.pathname.startsWith('/shell/');
+      const found = inShell
+        ? resolveFile(shellDir, url.pathname.slice('/shell'.length))
+        : resolveFile(distDir, url.pathname);
+      if (found?.file) {
+        // Bundle files carry their content hash in their names.
+        const immutable = url.pathname.startsWith('/_expo/static/');
+        return sendFile(req, res, found.file, {
+          cache: immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
+      }
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String(error?.stack ?? error));
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        url: `http://127.0.0.1:${address.port}/`,
+        port: address.port,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Event streams stay open otherwise.
+            sockets.forEach((socket) => socket.destroy());
+          }),
+      });
+    });
+  });
+}
+
+async function main() {
+  const portText = process.env.PORT;
+  const port = portText === undefined || portText === '' ? DEFAULT_PORT : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not ${JSON.stringify(portText)}`);
+    process.exit(2);
+  }
+
+  let distDir = process.env.QRV318_PREVIEW_DIST;
+  let builtHere = false;
+  if (!distDir) {
+    distDir = makeOutputDir();
+    builtHere = true;
+    console.log(`Building the app's web target into ${distDir} ...`);
+    try {
+      await buildWeb(distDir);
+    } catch (error) {
+      fs.rmSync(distDir, { recursive: true, force: true });
+      console.error(String(error.message ?? error));
+      process.exit(1);
+    }
+  }
+
+  let preview;
+  try {
+    preview = await startServer({
+      distDir,
+      port,
+      siteUrl: process.env.QRV318_SITE_URL,
+      remoteConfigDelayMs: Number(process.env.QRV318_REMOTE_CONFIG_DELAY_MS) || 0,
+      quiet: process.env.QRV318_PREVIEW_QUIET === '1',
+    });
+  } catch (error) {
+    if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Port ${port} is in use: set PORT to another port, or PORT=0 for a free one.`
+        : String(error),
+    );
+    process.exit(1);
+  }
+
+  console.log(`QRV318 preview: ${preview.url}`);
+  console.log(`Push a message: npm run push -- --url ${preview.url} --title Hello --body World`);
+  console.log("The app's log lines follow.");
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await preview.close();
+    if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  if (process.argv.includes('--exit-with-stdin')) {
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

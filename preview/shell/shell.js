@@ -1,0 +1,187 @@
+// The phone frame around the app: the system back button, toasts for hand-offs to other apps,
+// the notification drawer, the closed-app screen and the orientation requests. The app's
+// preview stand-ins report to this page with postMessage; tests read `window.__qrv318Shell`.
+(() => {
+  const config = window.__QRV318_PREVIEW__ ?? { run: 'unknown' };
+  const params = new URLSearchParams(location.search);
+  const session = params.get('session') ?? 'default';
+  const $ = (id) => document.getElementById(id);
+
+  const state = {
+    notifications: [],
+    toasts: [],
+    orientationRequests: [],
+    exits: 0,
+    starts: 0,
+    closed: false,
+    rotated: false,
+  };
+
+  const frameSize = /^(\d{2,4})x(\d{2,4})$/.exec(params.get('frame') ?? '');
+  const size = frameSize ? [Number(frameSize[1]), Number(frameSize[2])] : [412, 915];
+
+  function applySize() {
+    const [width, height] = state.rotated ? [size[1], size[0]] : size;
+    document.documentElement.style.setProperty('--screen-width', `${width}px`);
+    document.documentElement.style.setProperty('--screen-height', `${height}px`);
+  }
+
+  let appFrame = null;
+
+  function appUrl() {
+    const query = new URLSearchParams({ session, run: config.run });
+    return `/app/?${query}`;
+  }
+
+  function startApp() {
+    appFrame?.remove();
+    appFrame = document.createElement('iframe');
+    appFrame.id = 'app';
+    appFrame.title = 'QRV318';
+    appFrame.setAttribute('allow', 'fullscreen; autoplay; geolocation');
+    appFrame.src = appUrl();
+    $('screen').prepend(appFrame);
+    state.closed = false;
+    state.starts += 1;
+    $('closed').hidden = true;
+  }
+
+  function closeApp() {
+    // Like the process ending: the app's page goes away with everything it held.
+    appFrame?.remove();
+    appFrame = null;
+    state.closed = true;
+    state.exits += 1;
+    $('closed').hidden = false;
+  }
+
+  /** One system back action; answers whether the app took it. */
+  function pressBack() {
+    if (!$('drawer').hidden) {
+      $('drawer').hidden = true;
+      return false;
+    }
+    const hooks = appFrame?.contentWindow?.__qrv318Preview;
+    if (hooks?.pressBack) return hooks.pressBack();
+    // Before the app has loaded its code, Android would close it.
+    if (appFrame) closeApp();
+    return false;
+  }
+
+  function showToast(text) {
+    state.toasts.push(text);
+    const toast = document.createElement('div');
+    toast.className = 'toast';
+    toast.textContent = text;
+    $('toasts').append(toast);
+    setTimeout(() => toast.remove(), 3500);
+  }
+
+  function notificationElement(entry) {
+    const item = document.createElement('li');
+    item.className = 'notification';
+    item.dataset.notificationId = String(entry.id);
+    const title = document.createElement('div');
+    title.className = 'title';
+    title.textContent = entry.title ?? '';
+    const body = document.createElement('div');
+    body.className = 'body';
+    body.textContent = entry.body ?? '';
+    const meta = document.createElement('div');
+    meta.className = 'meta';
+    meta.textContent = `#${entry.id} · ${entry.channelName} (${entry.channelId})`;
+    item.append(title, body, meta);
+    // Tapping a notification removes it, as autoCancel does.
+    item.addEventListener('click', () => {
+      state.notifications = state.notifications.filter((other) => other.id !== entry.id);
+      renderDrawer();
+    });
+    return item;
+  }
+
+  function renderDrawer() {
+    const list = $('notification-list');
+    list.replaceChildren(...state.notifications.map(notificationElement));
+    $('no-notifications').hidden = state.notifications.length > 0;
+    $('notification-count').textContent = String(state.notifications.length);
+  }
+
+  function showNotification(entry) {
+    // Android's notification manager: a new notification with a known id replaces the old one.
+    const others = state.notifications.filter((other) => other.id !== entry.id);
+    state.notifications = [entry, ...others];
+    renderDrawer();
+    const headsUp = notificationElement(entry);
+    $('heads-up').replaceChildren(headsUp);
+    setTimeout(() => headsUp.remove(), 4000);
+  }
+
+  function addLogItem(listId, text) {
+    const item = document.createElement('li');
+    item.textContent = text;
+    $(listId).append(item);
+    item.scrollIntoView({ block: 'nearest' });
+  }
+
+  window.addEventListener('message', (event) => {
+    if (event.origin !== location.origin || event.source !== appFrame?.contentWindow) return;
+    const message = event.data;
+    if (!message?.qrv318) return;
+    switch (message.type) {
+      case 'toast':
+        showToast(message.text);
+        addLogItem('handoff-list', message.address);
+        break;
+      case 'orientation':
+        state.orientationRequests.push(message.orientations);
+        addLogItem('orientation-list', message.orientations.join(', '));
+        break;
+      case 'notification':
+        showNotification(message.notification);
+        break;
+      case 'exit':
+        closeApp();
+        break;
+    }
+  });
+
+  $('back').addEventListener('click', pressBack);
+  $('panel-back').addEventListener('click', pressBack);
+  $('restart').addEventListener('click', startApp);
+  $('open-app').addEventListener('click', startApp);
+  $('drawer-toggle').addEventListener('click', () => {
+    $('drawer').hidden = !$('drawer').hidden;
+  });
+  $('clear-notifications').addEventListener('click', () => {
+    state.notifications = [];
+    renderDrawer();
+  });
+  $('rotate').addEventListener('click', () => {
+    state.rotated = !state.rotated;
+    applySize();
+  });
+
+  $('push-form').addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const form = new FormData(event.target);
+    const message = {};
+    if (form.get('id')) message.messageId = String(form.get('id'));
+    if (!form.get('noNotification')) {
+      message.notification = { title: String(form.get('title')), body: String(form.get('body')) };
+    }
+    const response = await fetch('/__preview/push', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session, kind: form.get('kind'), message }),
+    });
+    const result = await response.json();
+    $('push-result').textContent = result.stored
+      ? 'Stored: the next start of the app gets it.'
+      : `Delivered to ${result.delivered} app(s).`;
+  });
+
+  window.__qrv318Shell = { state, pressBack, startApp, closeApp, session };
+  applySize();
+  renderDrawer();
+  startApp();
+})();
