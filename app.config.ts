@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The page's geolocation prompt.
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
+      // Android 13 and later ask the user before any notification is shown.
+      'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -59,5 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     ['./plugins/withCleartextForHost', { url: defaultSiteUrl }],
     './plugins/withAndroidActivitySettings',
+    ['./plugins/withNotificationIcon', { icon: './assets/images/ic_noti.png' }],
+    './plugins/withSingleMessagingService',
   ],
 });
