@@ -33,17 +33,24 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // One handle per mounted web view, kept in mount order for tests to read.
+  const mockHandles: object[] = [];
   const WebView = React.forwardRef((props: object, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
-      goBack: jest.fn(),
-      injectJavaScript: jest.fn(),
-      clearCache: jest.fn(),
-      clearHistory: jest.fn(),
-    }));
+    const handle = React.useMemo(() => {
+      const made = {
+        goBack: jest.fn(),
+        injectJavaScript: jest.fn(),
+        clearCache: jest.fn(),
+        clearHistory: jest.fn(),
+      };
+      mockHandles.push(made);
+      return made;
+    }, []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
     return React.createElement(View, { ...props, testID: 'native-webview' });
   });
   WebView.displayName = 'WebView';
-  return { WebView, default: WebView };
+  return { WebView, default: WebView, mockHandles };
 });
 
 // --- Push messaging and local notifications -------------------------------------------------
@@ -75,6 +82,23 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
 }));
 // --- end of push messaging and local notifications -------------------------------------------
+
+// --- Browser rules: the app's local web view module ------------------------------------------
+// Answers like a web view that has loaded nothing yet.
+jest.mock('../modules/qrv318-webview', () => ({
+  Qrv318WebView: {
+    getUrl: jest.fn(async () => null),
+    getOriginalUrl: jest.fn(async () => null),
+    copyBackForwardList: jest.fn(async () => null),
+    canGoBack: jest.fn(async () => false),
+    goBackOrForward: jest.fn(async () => undefined),
+    loadUrl: jest.fn(async () => undefined),
+    startSafeBrowsing: jest.fn(async () => true),
+    finishActivity: jest.fn(async () => undefined),
+    openIntentAddress: jest.fn(async () => true),
+  },
+}));
+// --- end of the local web view module ---------------------------------------------------------
 
 beforeEach(() => {
   require('./fakes/log').clearLogs();

@@ -1,10 +1,14 @@
 import { notifyShell } from '../preview/host.web';
+import { isIntentAddress, sanitiseIntentAddress } from './intent_address';
 import type { Launcher } from './types';
 
 export const OPENED_ELSEWHERE = 'Opened in another app: ';
 
 export const launcher: Launcher = {
-  async openExternal(address) {
+  async openExternal(raw) {
+    // An intent is handed over only in its sanitised form, as on the device.
+    const address = isIntentAddress(raw) ? sanitiseIntentAddress(raw)?.address : raw;
+    if (address === undefined) return false;
     // The preview has no other apps: the shell shows a toast where the hand-off would happen.
     notifyShell({ type: 'toast', text: OPENED_ELSEWHERE + address, address });
     return true;

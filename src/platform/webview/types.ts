@@ -50,6 +50,6 @@ export interface PlatformWebViewProps {
   onExitFullscreen(): void;
   /** Answered synchronously: the platform will not wait long for it. */
   onNavigation(request: NavigationRequest): NavigationAnswer;
-  /** The renderer process died; the web view must be created anew. */
-  onRenderProcessGone(): void;
+  /** The renderer process died (crashed, or was ended by the system); the web view must be created anew. */
+  onRenderProcessGone(didCrash?: boolean): void;
 }
