@@ -25,6 +25,7 @@ import {
 import { countRender } from './loader_debug';
 import { heldValue, type LoaderSide, subscribeHold } from './loader_hold';
 import { LoaderClipper } from './LoaderClipper';
+import { matrixTransform } from './matrix_transform';
 
 type FlipLoaderProps = { size: number };
 
@@ -115,10 +116,10 @@ type LoaderPartProps = { animationValue: number; width: number; height: number }
 /** One half at one value: turned, shifted, clipped and filled. */
 function _LoaderPart({ animationValue, width, height }: LoaderPartProps) {
   const flipped = isFlipped(animationValue);
-  const matrix = withDepthTowardViewer(flipMatrix(animationValue));
+  const turn = matrixTransform(withDepthTowardViewer(flipMatrix(animationValue)));
   const fill = roundedRectPath(width, height, cornerRadii(width, height, flipped));
   return (
-    <View style={{ width, height, transform: [{ matrix }] }}>
+    <View style={{ width, height, transform: turn }}>
       <View style={{ width, height, transform: [{ translateX: shiftFor(animationValue) }] }}>
         <PathClip clipper={new LoaderClipper(flipped)} width={width} height={height}>
           <Path d={fill} fill={loaderColor(animationValue).toCss()} />
@@ -186,5 +187,5 @@ const ClipDefs = memo(function ClipDefs({ id, path }: { id: string; path: string
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // About the right half's own centre, which is where a view transform applies.
-  mirror: { transform: [{ matrix: [...MIRROR_MATRIX] }] },
+  mirror: { transform: matrixTransform(MIRROR_MATRIX) },
 });
