@@ -29,3 +29,14 @@ export function buildWeb(outputDir, { quiet = false } = {}) {
     });
   });
 }
+
+// node preview/lib/build.mjs OUTPUT_DIR: the same build on its own (the browser tests run it once).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await buildWeb(process.argv[2] ?? makeOutputDir(), { quiet: true }).then(
+    (dir) => console.log(dir),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

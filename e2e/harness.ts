@@ -1,0 +1,376 @@
+/**
+ * The browser-test harness: the real app in Debian's Chromium (playwright-core), inside the
+ * preview's phone frame, against the preview server that the global set-up starts once per
+ * run (`npm run test:e2e`; QRV318_PREVIEW_DIST=dir reuses a built web target).
+ *
+ *   import { openApp, demoUrl } from './harness';
+ *
+ *   it('shows the demo site', async () => {
+ *     const app = await openApp();                    // a clean browser context, the shell page
+ *     await app.waitForBrowserScreen();                // the splash is gone, the top bar is shown
+ *     await app.waitForLine('configService test: ');   // a console line that starts with this
+ *     const page = await app.frame();                  // the web view's page (a playwright Frame)
+ *     await page.click('#to-page1');
+ *     await app.waitForLine(`onLoadStart: ${demoUrl('page1.html')}`);
+ *   });
+ *
+ * openApp(options): each call gets its own browser context (fresh localStorage, so the remote
+ * configuration's 60 s fetch interval never carries over) and its own session on the server
+ * (pushes, the remote configuration value and the log echo are per session). Pages opened by a
+ * test are closed after it. Options:
+ *   siteUrl            the value under "appqrv318" for this session: a demo path such as
+ *                      '/demo/page3.html' (made absolute), any text, or '' (default: the file's)
+ *   remoteConfigDelayMs  the stand-in answers this late (e.g. 11000 to pass the 10 s time-out)
+ *   server             a server from startServer() instead of the shared one
+ *   frameSize          the phone screen, e.g. '360x800' (default 412 x 915)
+ *
+ * PreviewApp:
+ *   page                  the shell page (playwright Page); app() the app's Frame (its window)
+ *   frame()               the web view's iframe ([data-qrv318-webview]) as a Frame, waited for
+ *   webView()             the iframe element's locator
+ *   lines, developerLines every console.log / console.debug line of the app, in order
+ *   mark()                the number of lines so far, for `since`
+ *   waitForLine(match, { since, timeout })   the first line from `since` on that starts with the
+ *                         text (or matches the RegExp); resolves with the whole line
+ *   linesStartingWith(prefix, since?)        every such line
+ *   waitForBrowserScreen()   the top bar with its title is visible
+ *   tap(testId)           clicks an element of the app by its testID (e.g. 'home-button')
+ *   pressBack()           the system back button; resolves whether the app took it
+ *   pushMessage(message, kind)  kind: 'foreground' | 'opened' | 'background' | 'launch'
+ *                         (launch: stored; the next restart() gets it from getInitialMessage)
+ *   setSiteUrl(value, { delayMs })   changes this session's remote configuration value
+ *   restart()             the app closed and started again (same context: localStorage stays)
+ *   shell()               what the phone showed: { notifications, toasts, orientationRequests,
+ *                         exits, starts, closed }
+ *   waitForShell(predicate)   waits until predicate(shell state) holds
+ *   screenshot()          a PNG of the phone screen; pixel(x, y) its colour as [r, g, b]
+ *   stats()               the server's view: { remoteConfigFetches, topics, apps }
+ *   serverLines()         the lines the server received for its terminal echo
+ *
+ * startServer({ env }) starts another preview server (e.g. env QRV318_SITE_URL) with the same
+ * build; it is stopped after the test file. demoUrl(path, server?) gives a demo page's address.
+ *
+ * Demo pages (demo-site/, served under /demo/) name their elements by id: on index.html
+ * #to-links, #to-rules, #to-logout, #to-undefined, #to-redirect, #to-slow, #to-frames,
+ * #to-media, #to-page1, #to-scripts; links.html #mail, #tel, #telnet, #line, #telegram,
+ * #facebook, #custom-scheme, #intent, ...; frames.html #inner-frame (frame-inner.html:
+ * #frame-custom-scheme, #frame-http, #frame-facebook); media.html #video, #video-fullscreen,
+ * #box-fullscreen, #exit-fullscreen; page1..page7.html #next; every page #home.
+ */
+import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import type { PushMessage } from '../src/platform/messaging/types';
+
+const { startServerProcess } = require('./server-process') as {
+  startServerProcess(options: {
+    distDir: string;
+    env?: Record<string, string | undefined>;
+  }): Promise<PreviewServer>;
+};
+
+export interface PreviewServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export type PushKind = 'foreground' | 'opened' | 'background' | 'launch';
+
+export interface ShellState {
+  notifications: {
+    id: number;
+    title: string | null;
+    body: string | null;
+    channelId: string;
+    channelName: string;
+  }[];
+  toasts: string[];
+  orientationRequests: string[][];
+  exits: number;
+  starts: number;
+  closed: boolean;
+}
+
+export interface OpenOptions {
+  siteUrl?: string;
+  remoteConfigDelayMs?: number;
+  server?: PreviewServer;
+  frameSize?: string;
+}
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const DEFAULT_TIMEOUT = 20_000;
+
+export const sharedServer: PreviewServer = {
+  get url() {
+    const url = process.env.QRV318_E2E_URL;
+    if (!url) throw new Error('No preview server: run the browser tests with jest.e2e.config.js');
+    return url;
+  },
+  close: async () => undefined,
+};
+
+/** The address of a demo page, e.g. demoUrl('page1.html'). */
+export function demoUrl(path = '', server: PreviewServer = sharedServer): string {
+  return new URL(`/demo/${path.replace(/^\/?(demo\/)?/, '')}`, server.url).href;
+}
+
+let browser: Promise<Browser> | null = null;
+const openPages: Page[] = [];
+const extraServers: PreviewServer[] = [];
+let sessions = 0;
+
+function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser ??= chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+  return browser;
+}
+
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map((page) => page.context().close()));
+});
+
+afterAll(async () => {
+  await Promise.all(extraServers.splice(0).map((server) => server.close()));
+  if (browser) await (await browser).close();
+  browser = null;
+});
+
+/** Another preview server over the same build, with its own environment. */
+export async function startServer({
+  env = {},
+}: { env?: Record<string, string | undefined> } = {}): Promise<PreviewServer> {
+  const distDir = process.env.QRV318_E2E_DIST;
+  if (!distDir) throw new Error('No build: run the browser tests with jest.e2e.config.js');
+  const server = await startServerProcess({ distDir, env });
+  extraServers.push(server);
+  return server;
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+function lineMatches(line: string, match: string | RegExp): boolean {
+  return typeof match === 'string' ? line.startsWith(match) : match.test(line);
+}
+
+export class PreviewApp {
+  readonly lines: string[] = [];
+  readonly developerLines: string[] = [];
+  private waiters = new Set<() => void>();
+
+  constructor(
+    readonly page: Page,
+    readonly session: string,
+    readonly server: PreviewServer,
+  ) {
+    page.on('console', (message) => {
+      // Only the app's own lines: those written by its bundle, not by the shell or demo pages.
+      if (!message.location().url.includes('/_expo/static/js/')) return;
+      if (message.type() === 'log') this.lines.push(message.text());
+      else if (message.type() === 'debug') this.developerLines.push(message.text());
+      else return;
+      this.waiters.forEach((wake) => wake());
+    });
+  }
+
+  private endpoint(path: string): string {
+    return new URL(
+      `/__preview/${path}?session=${encodeURIComponent(this.session)}`,
+      this.server.url,
+    ).href;
+  }
+
+  app(): Frame {
+    const frame = this.page
+      .frames()
+      .find((candidate) => new URL(candidate.url()).pathname === '/app/');
+    if (!frame) throw new Error('The app is not running (closed, or not started yet)');
+    return frame;
+  }
+
+  webView(): Locator {
+    return this.page.frameLocator('#app').locator('iframe[data-qrv318-webview]');
+  }
+
+  async frame(timeout = DEFAULT_TIMEOUT): Promise<Frame> {
+    const handle = await this.webView().elementHandle({ timeout });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('The web view has no page');
+    return frame;
+  }
+
+  mark(): number {
+    return this.lines.length;
+  }
+
+  linesStartingWith(prefix: string | RegExp, since = 0): string[] {
+    return this.lines.slice(since).filter((line) => lineMatches(line, prefix));
+  }
+
+  waitForLine(
+    match: string | RegExp,
+    { since = 0, timeout = DEFAULT_TIMEOUT }: { since?: number; timeout?: number } = {},
+  ): Promise<string> {
+    const find = () => this.lines.slice(since).find((line) => lineMatches(line, match));
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const line = find();
+        if (line === undefined) return;
+        cleanup();
+        resolve(line);
+      };
+      const timer = setTimeout(() => {
+        cleanup();
+        reject(
+          new Error(
+            `No console line ${String(match)} within ${timeout} ms; the lines were:\n` +
+              this.lines.slice(since).join('\n'),
+          ),
+        );
+      }, timeout);
+      const cleanup = () => {
+        clearTimeout(timer);
+        this.waiters.delete(check);
+      };
+      this.waiters.add(check);
+      check();
+    });
+  }
+
+  async waitForBrowserScreen(timeout = DEFAULT_TIMEOUT): Promise<void> {
+    await this.page
+      .frameLocator('#app')
+      .getByTestId('top-bar-title')
+      .filter({ hasText: 'QRV318' })
+      .waitFor({ state: 'visible', timeout });
+  }
+
+  async tap(testId: string): Promise<void> {
+    await this.page.frameLocator('#app').getByTestId(testId).click();
+  }
+
+  pressBack(): Promise<boolean> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __qrv318Shell: { pressBack(): boolean } }).__qrv318Shell.pressBack(),
+    );
+  }
+
+  async pushMessage(message: PushMessage, kind: PushKind = 'foreground'): Promise<void> {
+    const result = (await postJson(new URL('/__preview/push', this.server.url).href, {
+      session: this.session,
+      kind,
+      message,
+      waitMs: DEFAULT_TIMEOUT,
+    })) as { delivered: number; stored: boolean };
+    if (!result.stored && result.delivered === 0) {
+      throw new Error('No app of this session listens for push messages');
+    }
+  }
+
+  /** undefined keeps the value; null goes back to the file's (or QRV318_SITE_URL's). */
+  async setSiteUrl(
+    value: string | null | undefined,
+    { delayMs }: { delayMs?: number } = {},
+  ): Promise<void> {
+    const body: { value?: string | null; delayMs?: number } = {};
+    if (value !== undefined) {
+      body.value =
+        value !== null && value.startsWith('/demo/') ? demoUrl(value, this.server) : value;
+    }
+    if (delayMs !== undefined) body.delayMs = delayMs;
+    await postJson(this.endpoint('remote-config'), body);
+  }
+
+  async restart(): Promise<void> {
+    await this.page.evaluate(() =>
+      (window as unknown as { __qrv318Shell: { startApp(): void } }).__qrv318Shell.startApp(),
+    );
+  }
+
+  shell(): Promise<ShellState> {
+    return this.page.evaluate(() =>
+      JSON.parse(
+        JSON.stringify(
+          (window as unknown as { __qrv318Shell: { state: ShellState } }).__qrv318Shell.state,
+        ),
+      ),
+    );
+  }
+
+  async waitForShell(
+    predicate: (state: ShellState) => boolean,
+    timeout = DEFAULT_TIMEOUT,
+  ): Promise<ShellState> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const state = await this.shell();
+      if (predicate(state)) return state;
+      if (Date.now() > deadline) {
+        throw new Error(`The phone never showed what was awaited: ${JSON.stringify(state)}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  screenshot(): Promise<Buffer> {
+    return this.page.locator('#screen').screenshot();
+  }
+
+  async pixel(x: number, y: number): Promise<[number, number, number]> {
+    const png = PNG.sync.read(await this.screenshot());
+    const offset = (png.width * Math.round(y) + Math.round(x)) * 4;
+    return [png.data[offset]!, png.data[offset + 1]!, png.data[offset + 2]!];
+  }
+
+  async stats(): Promise<{ remoteConfigFetches: number; topics: string[]; apps: number }> {
+    const response = await fetch(this.endpoint('stats'));
+    return (await response.json()) as {
+      remoteConfigFetches: number;
+      topics: string[];
+      apps: number;
+    };
+  }
+
+  async serverLines(): Promise<{ kind: 'console' | 'developer'; line: string }[]> {
+    const response = await fetch(this.endpoint('log'));
+    return ((await response.json()) as { lines: { kind: 'console' | 'developer'; line: string }[] })
+      .lines;
+  }
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
+  const server = options.server ?? sharedServer;
+  const session = `s${process.pid}-${++sessions}-${Date.now().toString(36)}`;
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 1280, height: 1080 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  openPages.push(page);
+  const app = new PreviewApp(page, session, server);
+  if (options.siteUrl !== undefined || options.remoteConfigDelayMs !== undefined) {
+    await app.setSiteUrl(options.siteUrl, { delayMs: options.remoteConfigDelayMs });
+  }
+  const query = new URLSearchParams({ session });
+  if (options.frameSize) query.set('frame', options.frameSize);
+  await page.goto(new URL(`/?${query}`, server.url).href);
+  return app;
+}

@@ -1,0 +1,112 @@
+import { spawn } from 'node:child_process';
+
+import { openApp, type PreviewApp } from './harness';
+
+/** What a stand-in in the app's window tells the phone frame. */
+async function tellShell(app: PreviewApp, message: object): Promise<void> {
+  await app.app().evaluate((data) => {
+    window.parent.postMessage({ ...data, qrv318: true }, location.origin);
+  }, message);
+}
+
+function runPush(args: string[]): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['preview/push.mjs', ...args], {
+      cwd: `${__dirname}/..`,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+}
+
+describe('the phone frame', () => {
+  it('shows the start-up orientation request', async () => {
+    const app = await openApp();
+    const state = await app.waitForShell((shell) => shell.orientationRequests.length > 0);
+    expect(state.orientationRequests[0]).toEqual([
+      'portraitUp',
+      'portraitDown',
+      'landscapeLeft',
+      'landscapeRight',
+    ]);
+  });
+
+  it('keeps one drawer entry per notification id, the latest first', async () => {
+    const app = await openApp();
+    await app.app().waitForLoadState();
+    const notification = (id: number, title: string) => ({
+      type: 'notification',
+      notification: { id, title, body: 'b', channelId: 'c', channelName: 'C' },
+    });
+    await tellShell(app, notification(7, 'first'));
+    await tellShell(app, notification(8, 'other'));
+    await tellShell(app, notification(7, 'second'));
+    const state = await app.waitForShell((shell) =>
+      shell.notifications.some((n) => n.title === 'second'),
+    );
+    expect(state.notifications.map((n) => [n.id, n.title])).toEqual([
+      [7, 'second'],
+      [8, 'other'],
+    ]);
+    expect(await app.page.locator('#drawer [data-notification-id]').count()).toBe(2);
+  });
+
+  it('shows hand-offs as toasts', async () => {
+    const app = await openApp();
+    await app.app().waitForLoadState();
+    await tellShell(app, { type: 'toast', text: 'Opened in another app: tel:1', address: 'tel:1' });
+    await app.page.locator('.toast', { hasText: 'Opened in another app: tel:1' }).waitFor();
+  });
+
+  it('closes the app on a back action during the splash, and opens it again', async () => {
+    const app = await openApp();
+    await app.page.frameLocator('#app').getByTestId('splash-screen').waitFor();
+    expect(await app.pressBack()).toBe(false);
+    await app.page.getByText('QRV318 is closed.').waitFor();
+    expect((await app.shell()).closed).toBe(true);
+
+    const since = app.mark();
+    await app.page.click('#open-app');
+    await app.waitForLine('configService test: ', { since });
+    await app.waitForBrowserScreen();
+  });
+});
+
+describe('npm run push', () => {
+  it('delivers a message to the running app through its messaging client', async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    const result = await runPush([
+      '--url',
+      app.server.url,
+      '--session',
+      app.session,
+      '--title',
+      'From the command',
+      '--body',
+      'Hello',
+    ]);
+    expect(result).toEqual({ code: 0, output: 'Delivered to 1 app page(s).\n' });
+    await app.waitForLine('foregroundNotification: From the command');
+  });
+
+  it('stores a launch message for the next start of the app', async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    const stored = await runPush([
+      '--url',
+      app.server.url,
+      '--session',
+      app.session,
+      '--launch',
+      '--title',
+      'L',
+    ]);
+    expect(stored.output).toContain('Stored');
+    const since = app.mark();
+    await app.restart();
+    await app.waitForLine('showNotification: L', { since });
+  });
+});
