@@ -1,0 +1,105 @@
+// npm run screenshots: pictures of the app in the preview, for a person to look at, in
+// artifacts/: the splash, the browser screen, the loader, the exit dialog (when the back
+// button of the first page shows one) and a notification. QRV318_PREVIEW_DIST reuses a build.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
+import { chromiumOptions } from './lib/chromium.mjs';
+import { startServer } from './server.mjs';
+
+const EXIT_TITLE = 'คุณต้องการปิดแอปใช่หรือไม่ ?';
+const out = path.join(root, 'artifacts');
+fs.mkdirSync(out, { recursive: true });
+
+let distDir = process.env.QRV318_PREVIEW_DIST;
+const builtHere = !distDir;
+if (builtHere) {
+  distDir = makeOutputDir();
+  console.log('Building the web target ...');
+  await buildWeb(distDir, { quiet: true });
+}
+
+const server = await startServer({ distDir, port: 0, quiet: true });
+const browser = await chromium.launch(chromiumOptions());
+const saved = [];
+let sessions = 0;
+
+async function open({ siteUrl } = {}) {
+  const session = `screenshots-${++sessions}`;
+  if (siteUrl !== undefined) {
+    await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
+      method: 'POST',
+      body: JSON.stringify({ value: siteUrl }),
+    });
+  }
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1080 } });
+  const page = await context.newPage();
+  await page.goto(new URL(`/?session=${session}`, server.url).href);
+  return { page, app: page.frameLocator('#app'), session };
+}
+
+async function save(page, name, selector = '#screen') {
+  const file = path.join(out, `${name}.png`);
+  await page.locator(selector).screenshot({ path: file });
+  saved.push(file);
+}
+
+try {
+  {
+    const { page, app } = await open();
+    await app.getByTestId('splash-screen').waitFor();
+    await app.locator('img').first().waitFor();
+    await page.waitForTimeout(300);
+    await save(page, 'splash');
+    await app.getByTestId('top-bar-title').waitFor();
+    await page
+      .frameLocator('#app')
+      .frameLocator('iframe[data-qrv318-webview]')
+      .locator('#to-links')
+      .waitFor();
+    await page.waitForTimeout(500);
+    await save(page, 'browser');
+    await save(page, 'preview-page', 'body');
+
+    await page.evaluate(() => window.__qrv318Shell.pressBack());
+    try {
+      await app.getByText(EXIT_TITLE).waitFor({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      await save(page, 'exit-dialog');
+    } catch {
+      console.log('No exit dialog after the back button: exit-dialog.png not made.');
+    }
+    await page.context().close();
+  }
+  {
+    const { page, app } = await open({ siteUrl: '{origin}/demo/slow.html?delay=20000' });
+    await app.getByTestId('top-bar-title').waitFor();
+    await app.getByTestId('flip-loader').waitFor();
+    await page.waitForTimeout(1200);
+    await save(page, 'loader');
+    await page.context().close();
+  }
+  {
+    const { page, app, session } = await open();
+    await app.getByTestId('top-bar-title').waitFor();
+    await fetch(new URL('/__preview/push', server.url), {
+      method: 'POST',
+      body: JSON.stringify({
+        session,
+        waitMs: 10000,
+        message: { notification: { title: 'Hello', body: 'A message from the preview' } },
+      }),
+    });
+    await page.locator('#heads-up .notification').waitFor({ timeout: 10000 });
+    await save(page, 'notification');
+    await page.context().close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+}
+console.log(saved.map((file) => path.relative(root, file)).join('\n'));
