@@ -1,0 +1,398 @@
+// The preview's web view (an iframe) in real Chromium: navigation decisions, page events,
+// history and moves, requested address and fullscreen, seen through the app's test hook.
+// Functions run in the page are compiled for old engines: they take one plain argument and use
+// no destructuring or spreading, whose helpers do not exist there.
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.web';
+
+const base = process.env.QRV318_E2E_URL ?? '';
+const origin = new URL(base || 'http://127.0.0.1/').origin;
+const at = (name: string) => `${origin}/e2e-webview/${name}`;
+
+// Test pages of the app's own origin, answered by the browser itself.
+function chainPage(n: number): string {
+  return `<!doctype html><title>Page ${n}</title><h1>Page ${n}</h1>
+    <a id="next" href="p${n + 1}.html">next</a>`;
+}
+const pages: Record<string, string> = {
+  'links.html': `<!doctype html><title>Links</title>
+    <a id="plain" href="p1.html">plain</a>
+    <a id="refused" href="p2.html?refuse">refused</a>
+    <a id="mail" href="mailto:someone@site.test">mail</a>
+    <a id="custom" href="myapp://open/thing">custom</a>
+    <a id="blank" href="p3.html" target="_blank">new window</a>
+    <a id="top" href="p4.html" target="_top">top</a>
+    <a id="redirect" href="/demo/redirect/2?to=/demo/page3.html">redirect</a>
+    <a id="fragment" href="#part">fragment</a>
+    <button id="push" onclick="history.pushState(null, '', 'pushed.html')">push</button>
+    <iframe id="sub" src="sub.html"></iframe>`,
+  'sub.html': `<!doctype html><title>Sub</title>
+    <a id="sub-http" href="p5.html">http</a>
+    <a id="sub-custom" href="myapp://from/sub">custom</a>
+    <a id="sub-refused" href="p6.html?refuse">refused</a>`,
+  'fullscreen.html': `<!doctype html><title>Fullscreen</title>
+    <div id="box" style="width:50px;height:50px;background:teal"></div>
+    <button id="enter" onclick="document.getElementById('box').requestFullscreen()">enter</button>`,
+};
+for (let n = 0; n <= 7; n += 1) pages[`p${n}.html`] = chainPage(n);
+
+type Hook = WebViewTestHook;
+type Controller = NonNullable<Hook['controller']>;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let app: Frame;
+
+beforeAll(async () => {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args,
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 1000, height: 1000 } });
+  await context.route(`${origin}/e2e-webview/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const body = pages[name];
+    if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
+    return route.fulfill({ status: 200, contentType: 'text/html', body });
+  });
+  page = await context.newPage();
+  await page.goto(base);
+  const appFrame = await (await page.waitForSelector('iframe#app')).contentFrame();
+  if (appFrame === null) throw new Error('no app frame');
+  app = appFrame;
+  // After the splash, the browser screen makes the web view.
+  await app.waitForFunction(() => window.__qrv318WebView?.controller != null, undefined, {
+    timeout: 20_000,
+  });
+  await waitForLoadStop();
+  // Test pages decide themselves: an address with "refuse" in it is cancelled, mail links too.
+  await app.evaluate(() => {
+    window.__qrv318WebView!.answerNavigation = (request) =>
+      request.url?.includes('refuse') || request.url?.startsWith('mailto:') ? 'cancel' : 'proceed';
+  });
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+// ---- helpers ----
+
+type Event = Hook['events'][number];
+
+async function events(): Promise<Event[]> {
+  return app.evaluate(() => JSON.parse(JSON.stringify(window.__qrv318WebView!.events)));
+}
+
+/** Events from now on: the index to slice the event list from. */
+async function mark(): Promise<number> {
+  return (await events()).length;
+}
+
+async function eventsSince(from: number): Promise<Event[]> {
+  return (await events()).slice(from);
+}
+
+async function decisionsSince(from: number) {
+  return (await eventsSince(from))
+    .filter((e) => e.name === 'onNavigation')
+    .map((e) => [e.args[0], e.args[1]]);
+}
+
+async function call<K extends keyof Controller>(
+  method: K,
+  ...args: Parameters<Controller[K]>
+): Promise<Awaited<ReturnType<Controller[K]>>> {
+  return app.evaluate(
+    (request) => {
+      const controller = window.__qrv318WebView!.controller as unknown as Record<
+        string,
+        Function // eslint-disable-line @typescript-eslint/no-unsafe-function-type
+      >;
+      return controller[request.method]!.apply(null, request.args);
+    },
+    { method, args: args as unknown[] },
+  ) as Promise<Awaited<ReturnType<Controller[K]>>>;
+}
+
+/** Waits for a load stop (of `url`, when given) reported after event number `from`. */
+async function waitForLoadStop(url?: string, from = 0): Promise<void> {
+  await app.waitForFunction(
+    (wanted) =>
+      window
+        .__qrv318WebView!.events.slice(wanted.from)
+        .some((e) => e.name === 'onLoadStop' && (wanted.url === null || e.args[0] === wanted.url)),
+    { url: url ?? null, from },
+    { timeout: 10_000 },
+  );
+}
+
+async function open(name: string): Promise<void> {
+  const from = await mark();
+  await call('loadUrl', at(name));
+  await waitForLoadStop(at(name), from);
+}
+
+function webFrame(): Frame {
+  const frame = app.childFrames()[0];
+  if (frame === undefined) throw new Error('no web view frame');
+  return frame;
+}
+
+async function clickIn(frame: Frame, selector: string): Promise<void> {
+  await frame.click(selector, { noWaitAfter: true });
+}
+
+async function activate(frame: Frame, selector: string): Promise<void> {
+  await frame.$eval(selector, (element) => (element as HTMLElement).click());
+}
+
+async function list() {
+  return call('copyBackForwardList');
+}
+
+// ---- tests ----
+
+describe('the navigation decision', () => {
+  it('sees the links the page follows, with the main-frame flag, and cancels when told', async () => {
+    await open('links.html');
+    const from = await mark();
+
+    await clickIn(webFrame(), '#refused');
+    await clickIn(webFrame(), '#mail');
+    const sub = webFrame().childFrames()[0]!;
+    await clickIn(sub, '#sub-refused');
+    // Once the browser has tried to launch another program, headless Chromium takes no more
+    // input: the links it hands away with leave are activated from the page.
+    await activate(webFrame(), '#custom');
+    await activate(sub, '#sub-custom');
+    await page.waitForTimeout(300);
+    expect(await call('getUrl')).toBe(at('links.html'));
+
+    await activate(sub, '#sub-http');
+    await sub.waitForURL(at('p5.html'));
+    await activate(webFrame(), '#plain');
+    await waitForLoadStop(at('p1.html'), from);
+
+    expect(await decisionsSince(from)).toEqual([
+      [{ url: at('p2.html?refuse'), isMainFrame: true }, 'cancel'],
+      [{ url: 'mailto:someone@site.test', isMainFrame: true }, 'cancel'],
+      [{ url: at('p6.html?refuse'), isMainFrame: false }, 'cancel'],
+      // Asked once, though both the click and the browser's navigation see them.
+      [{ url: 'myapp://open/thing', isMainFrame: true }, 'proceed'],
+      [{ url: 'myapp://from/sub', isMainFrame: false }, 'proceed'],
+      [{ url: at('p5.html'), isMainFrame: false }, 'proceed'],
+      [{ url: at('p1.html'), isMainFrame: true }, 'proceed'],
+    ]);
+  });
+
+  it('keeps new-window and top links in the web view', async () => {
+    await open('links.html');
+    let from = await mark();
+    await clickIn(webFrame(), '#blank');
+    await waitForLoadStop(at('p3.html'), from);
+    expect(await decisionsSince(from)).toEqual([
+      [{ url: at('p3.html'), isMainFrame: true }, 'proceed'],
+    ]);
+    expect(context.pages()).toHaveLength(1);
+
+    await call('goBack');
+    await waitForLoadStop(at('links.html'), from);
+    from = await mark();
+    await clickIn(webFrame(), '#top');
+    await waitForLoadStop(at('p4.html'), from);
+    expect(await decisionsSince(from)).toEqual([
+      [{ url: at('p4.html'), isMainFrame: true }, 'proceed'],
+    ]);
+    expect(app.url()).toContain('/app/');
+  });
+
+  it('is not asked for loads of its own, moves in the history, reloads or same-page moves', async () => {
+    const from = await mark();
+    await open('links.html');
+    await open('p1.html');
+    const back = await mark();
+    await call('goBack');
+    await waitForLoadStop(at('links.html'), back);
+    await clickIn(webFrame(), '#fragment');
+    await clickIn(webFrame(), '#push');
+    await webFrame().evaluate(() => location.reload());
+    await page.waitForTimeout(500);
+    expect(await decisionsSince(from)).toEqual([]);
+  });
+});
+
+describe('page events', () => {
+  it('reports a followed link from its start to its end, and a title', async () => {
+    await open('p0.html');
+    const from = await mark();
+    await clickIn(webFrame(), '#next');
+    await waitForLoadStop(at('p1.html'), from);
+    const seen = (await eventsSince(from)).filter((e) => e.name !== 'onNavigation');
+    expect(seen).toEqual([
+      { name: 'onProgress', args: [10] },
+      { name: 'onLoadStart', args: [at('p1.html')] },
+      { name: 'onUpdateVisitedHistory', args: [at('p1.html'), false] },
+      { name: 'onTitleChanged', args: ['Page 1'] },
+      { name: 'onProgress', args: [70] },
+      { name: 'onProgress', args: [100] },
+      { name: 'onLoadStop', args: [at('p1.html')] },
+    ]);
+  });
+
+  it('reports same-page moves and reloads as visited-history updates', async () => {
+    await open('links.html');
+    let from = await mark();
+    await clickIn(webFrame(), '#fragment');
+    await clickIn(webFrame(), '#push');
+    await page.waitForTimeout(200);
+    expect(await eventsSince(from)).toEqual([
+      { name: 'onUpdateVisitedHistory', args: [at('links.html#part'), false] },
+      { name: 'onUpdateVisitedHistory', args: [at('pushed.html'), false] },
+    ]);
+
+    await open('p2.html');
+    from = await mark();
+    await webFrame().evaluate(() => location.reload());
+    await waitForLoadStop(at('p2.html'), from);
+    expect(await eventsSince(from)).toContainEqual({
+      name: 'onUpdateVisitedHistory',
+      args: [at('p2.html'), true],
+    });
+  });
+
+  it('reports an element of the page entering and leaving fullscreen', async () => {
+    await open('fullscreen.html');
+    const from = await mark();
+    await clickIn(webFrame(), '#enter');
+    await app.waitForFunction(() => document.fullscreenElement !== null);
+    await webFrame().evaluate(() => document.exitFullscreen());
+    await app.waitForFunction(() => document.fullscreenElement === null);
+    await page.waitForTimeout(100);
+    expect((await eventsSince(from)).map((e) => e.name)).toEqual([
+      'onEnterFullscreen',
+      'onExitFullscreen',
+    ]);
+  });
+});
+
+describe('history and addresses', () => {
+  async function walkChain(): Promise<void> {
+    await open('p0.html');
+    await call('clearHistory');
+    for (let n = 1; n <= 5; n += 1) {
+      const from = await mark();
+      await clickIn(webFrame(), '#next');
+      await waitForLoadStop(at(`p${n}.html`), from);
+    }
+  }
+
+  it('lists the chain with titles and the index, and moves by steps', async () => {
+    await walkChain();
+    expect(await list()).toEqual({
+      items: [0, 1, 2, 3, 4, 5].map((n) => ({ title: `Page ${n}`, url: at(`p${n}.html`) })),
+      currentIndex: 5,
+    });
+    expect(await call('canGoBack')).toBe(true);
+
+    let from = await mark();
+    await call('goBackOrForward', 0);
+    await call('goBackOrForward', -6); // beyond the first entry: nothing happens
+    await page.waitForTimeout(300);
+    expect((await eventsSince(from)).filter((e) => e.name === 'onLoadStart')).toEqual([]);
+    expect((await list())?.currentIndex).toBe(5);
+
+    await call('goBackOrForward', -3);
+    await waitForLoadStop(at('p2.html'), from);
+    expect((await list())?.currentIndex).toBe(2);
+    from = await mark();
+    await call('goBack');
+    await waitForLoadStop(at('p1.html'), from);
+    expect((await list())?.currentIndex).toBe(1);
+    expect(await call('getUrl')).toBe(at('p1.html'));
+  });
+
+  it('clears the history down to the shown page', async () => {
+    await walkChain();
+    const from = await mark();
+    await call('goBackOrForward', -2);
+    await waitForLoadStop(at('p3.html'), from);
+    await call('clearHistory');
+    expect(await list()).toEqual({
+      items: [{ title: 'Page 3', url: at('p3.html') }],
+      currentIndex: 0,
+    });
+    expect(await call('canGoBack')).toBe(false);
+    await call('goBack');
+    await page.waitForTimeout(300);
+    expect(await call('getUrl')).toBe(at('p3.html'));
+
+    await clickIn(webFrame(), '#next');
+    await waitForLoadStop(at('p4.html'), from);
+    expect((await list())?.items?.map((item) => item.title)).toEqual(['Page 3', 'Page 4']);
+  });
+
+  it('gives the requested address of a page reached through redirects', async () => {
+    // The preview server's redirect chain: 302, 302, then the page.
+    const redirecting = `${origin}/demo/redirect/2?to=/demo/page3.html`;
+    const redirected = `${origin}/demo/page3.html`;
+    await open('links.html');
+    const from = await mark();
+    await clickIn(webFrame(), '#redirect');
+    await waitForLoadStop(redirected, from);
+    expect(await call('getUrl')).toBe(redirected);
+    expect(await call('getOriginalUrl')).toBe(redirecting);
+    expect(await decisionsSince(from)).toEqual([
+      [{ url: redirecting, isMainFrame: true }, 'proceed'],
+    ]);
+
+    // Through a load of the controller's own, and back to the page again.
+    await open('p1.html');
+    const own = await mark();
+    await call('loadUrl', redirecting);
+    await waitForLoadStop(redirected, own);
+    expect(await call('getOriginalUrl')).toBe(redirecting);
+    await open('p0.html');
+    const back = await mark();
+    await call('goBack');
+    await waitForLoadStop(redirected, back);
+    expect(await call('getOriginalUrl')).toBe(redirecting);
+  });
+
+  it('keeps one frame through redraws and loads', async () => {
+    const frame = await app.$('iframe[data-qrv318-webview]');
+    await frame!.evaluate((element) => ((element as unknown as { mark: number }).mark = 1));
+    await open('p0.html');
+    await open('p1.html');
+    expect(
+      await app.$eval(
+        '[data-testid="web-view"]',
+        (element) => (element as unknown as { mark?: number }).mark,
+      ),
+    ).toBe(1);
+  });
+});
