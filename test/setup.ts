@@ -100,6 +100,14 @@ jest.mock('../modules/qrv318-webview', () => ({
 }));
 // --- end of the local web view module ---------------------------------------------------------
 
+// --- Flip loader: its frame clock ------------------------------------------------------------
+// Frames run only when a test steps them (src/loading/manual_frames.ts), so a screen that shows
+// the loader never redraws by itself outside act().
+jest.mock('../src/loading/frame_clock', () => ({
+  frameClock: require('../src/loading/manual_frames').manualFrameClock,
+}));
+// --- end of the flip loader -------------------------------------------------------------------
+
 beforeEach(() => {
   require('./fakes/log').clearLogs();
 });

@@ -68,11 +68,7 @@ class _FlipLoaderState extends Component<FlipLoaderProps> {
     const { size } = this.props;
     const half = { width: size / 2, height: size };
     return (
-      <View
-        testID="flip-loader"
-        style={[styles.row, { width: size, height: size }]}
-        pointerEvents="none"
-      >
+      <View testID="flip-loader" style={[styles.square, { width: size, height: size }]}>
         <Half side="left" controller={this._leftController} {...half} />
         <View style={[half, styles.mirror]}>
           <Half side="right" controller={this._rightController} {...half} />
@@ -185,7 +181,8 @@ const ClipDefs = memo(function ClipDefs({ id, path }: { id: string; path: string
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // Taps pass through to the page underneath.
+  square: { flexDirection: 'row', pointerEvents: 'none' },
   // About the right half's own centre, which is where a view transform applies.
   mirror: { transform: matrixTransform(MIRROR_MATRIX) },
 });

@@ -1,4 +1,5 @@
 import { controllerValue } from './flip_geometry';
+import { frameClock } from './frame_clock';
 
 type FrameCallback = (elapsedMs: number) => void;
 
@@ -19,11 +20,11 @@ export class Ticker {
   start(): void {
     if (this.isActive) return;
     this.startTime = null;
-    this.frameId = requestAnimationFrame(this.frame);
+    this.frameId = frameClock.request(this.frame);
   }
 
   stop(): void {
-    if (this.frameId !== null) cancelAnimationFrame(this.frameId);
+    if (this.frameId !== null) frameClock.cancel(this.frameId);
     this.frameId = null;
   }
 
@@ -35,7 +36,7 @@ export class Ticker {
   private readonly frame = (time: number): void => {
     // Time counts from the first frame, so a start between frames does not skip ahead.
     this.startTime ??= time;
-    this.frameId = requestAnimationFrame(this.frame);
+    this.frameId = frameClock.request(this.frame);
     this.onTick(time - this.startTime);
   };
 }

@@ -3,41 +3,40 @@ import { act } from '@testing-library/react-native';
 const FRAME_MS = 16;
 
 /**
- * For tests: fake timers plus a display frame clock that only ticks when the test moves time
- * on, so timers and frames interleave as they would on a device. Call it at the top of a
- * describe block.
+ * The frame clock under Jest (the central setup puts it in place of the real one): frames run
+ * only when a test steps them, so a screen that shows the loader never redraws on its own.
+ */
+export const manualFrameClock = {
+  pending: new Map<number, (timeMs: number) => void>(),
+  nextId: 0,
+  request(callback: (timeMs: number) => void): number {
+    manualFrameClock.pending.set(++manualFrameClock.nextId, callback);
+    return manualFrameClock.nextId;
+  },
+  cancel(id: number): void {
+    manualFrameClock.pending.delete(id);
+  },
+  /** Runs the callbacks requested before this frame; those they request wait for the next. */
+  runFrame(timeMs: number): void {
+    const due = [...manualFrameClock.pending.values()];
+    manualFrameClock.pending.clear();
+    due.forEach((callback) => callback(timeMs));
+  },
+};
+
+/**
+ * Fake timers plus frames every 16 ms of fake time, so timers and frames interleave as on a
+ * device. Call it at the top of a describe block or test file.
  */
 export function installManualFrames() {
-  let pending = new Map<number, FrameRequestCallback>();
-  let nextId = 0;
-  const saved = {
-    request: globalThis.requestAnimationFrame,
-    cancel: globalThis.cancelAnimationFrame,
-  };
-
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    pending = new Map();
-    globalThis.requestAnimationFrame = (callback) => {
-      pending.set(++nextId, callback);
-      return nextId;
-    };
-    globalThis.cancelAnimationFrame = (id) => {
-      if (id != null) pending.delete(id);
-    };
+    jest.useFakeTimers();
+    manualFrameClock.pending.clear();
   });
 
   afterEach(() => {
-    globalThis.requestAnimationFrame = saved.request;
-    globalThis.cancelAnimationFrame = saved.cancel;
     jest.useRealTimers();
   });
-
-  function frame(): void {
-    const due = pending;
-    pending = new Map();
-    due.forEach((callback) => callback(jest.now()));
-  }
 
   return {
     /** Moves time on by `ms`, one frame every 16 ms, each frame committed before the next. */
@@ -45,12 +44,12 @@ export function installManualFrames() {
       for (let left = ms; left > 0; left -= FRAME_MS) {
         act(() => {
           jest.advanceTimersByTime(Math.min(FRAME_MS, left));
-          frame();
+          manualFrameClock.runFrame(jest.now());
         });
       }
     },
     get pendingFrames(): number {
-      return pending.size;
+      return manualFrameClock.pending.size;
     },
   };
 }
