@@ -91,6 +91,16 @@ describe('flip loader in the preview', () => {
     expect(loader!.y + 30).toBeCloseTo(page!.y + page!.height / 2, 0);
   });
 
+  it('goes away once the page has loaded', async () => {
+    const app = await openApp({ siteUrl: '/demo/index.html' });
+    await app.waitForBrowserScreen();
+    const loader = app.page.frameLocator('#app').getByTestId('flip-loader');
+    await loader.waitFor({ state: 'detached' });
+    await expect(app.page.frameLocator('#app').getByTestId('overlay-empty').count()).resolves.toBe(
+      1,
+    );
+  });
+
   it('held at 0 is an orange octagon with corners cut 15 along each edge', async () => {
     const app = await openWithLoader();
     await hold(app, 0, 0);
@@ -205,7 +215,7 @@ describe('flip loader in the preview', () => {
     expectColour(shot.at(45, 30), [199, 124, 43], 'right half');
   });
 
-  it('runs: the halves change from frame to frame and the right one starts later', async () => {
+  it('runs: both halves change from frame to frame', async () => {
     const app = await openWithLoader();
     const shots: Shot[] = [];
     for (const name of ['running-1', 'running-2', 'running-3']) {
