@@ -79,6 +79,10 @@ beforeEach(async () => {
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
     return route.fulfill({ status: 200, contentType: 'text/html', body });
   });
+  // A site of another origin that allows framing.
+  await context.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+  );
   page = await context.newPage();
   await page.goto(base);
   const appFrame = await (await page.waitForSelector('iframe#app')).contentFrame();
@@ -129,10 +133,7 @@ async function call<K extends keyof Controller>(
 ): Promise<Awaited<ReturnType<Controller[K]>>> {
   return app.evaluate(
     (request) => {
-      const controller = window.__qrv318WebView!.controller as unknown as Record<
-        string,
-        Function // eslint-disable-line @typescript-eslint/no-unsafe-function-type
-      >;
+      const controller = window.__qrv318WebView!.controller as unknown as Record<string, Function>;
       return controller[request.method]!.apply(null, request.args);
     },
     { method, args: args as unknown[] },
@@ -381,6 +382,26 @@ describe('history and addresses', () => {
     await call('goBack');
     await waitForLoadStop(redirected, back);
     expect(await call('getOriginalUrl')).toBe(redirecting);
+  });
+
+  it('shows a page of another origin, of which only the end of its load is seen', async () => {
+    await open('p0.html');
+    const from = await mark();
+    await call('loadUrl', 'http://elsewhere.test/page.html');
+    await waitForLoadStop(undefined, from);
+    expect(await eventsSince(from)).toEqual([
+      { name: 'onProgress', args: [10] },
+      { name: 'onProgress', args: [100] },
+      { name: 'onLoadStop', args: [null] },
+    ]);
+    expect(await call('getUrl')).toBeNull();
+    expect(await call('getOriginalUrl')).toBe('http://elsewhere.test/page.html');
+    expect(await list()).toBeNull();
+    expect(await call('canGoBack')).toBe(false);
+
+    await open('p1.html');
+    expect(await call('getUrl')).toBe(at('p1.html'));
+    expect(await call('getOriginalUrl')).toBe(at('p1.html'));
   });
 
   it('keeps one frame through redraws and loads', async () => {
