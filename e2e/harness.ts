@@ -43,6 +43,7 @@
  *   shell()               what the phone showed: { notifications, toasts, orientationRequests,
  *                         exits, starts, closed }
  *   waitForShell(predicate)   waits until predicate(shell state) holds
+ *   firstSeen()           when each testID first appeared in the app, on the app's own clock
  *   screenshot()          a PNG of the phone screen; pixel(x, y) its colour as [r, g, b]
  *   stats()               the server's view: { remoteConfigFetches, topics, apps }
  *   serverLines()         the lines the server received for its terminal echo
@@ -328,6 +329,13 @@ export class PreviewApp {
     }
   }
 
+  /** When each testID first appeared in the app's current run, in ms on the app's clock. */
+  firstSeen(): Promise<Record<string, number>> {
+    return this.app().evaluate(
+      () => (window as unknown as { __qrv318FirstSeen: Record<string, number> }).__qrv318FirstSeen,
+    );
+  }
+
   screenshot(): Promise<Buffer> {
     return this.page.locator('#screen').screenshot();
   }
@@ -354,6 +362,20 @@ export class PreviewApp {
   }
 }
 
+// Runs in every document of the context at its start: in the app's, it notes when elements
+// first appear, on the page's own clock, so timings do not depend on the test's polling.
+function recordFirstSeen(): void {
+  if (location.pathname !== '/app/') return;
+  const seen: Record<string, number> = {};
+  (window as unknown as { __qrv318FirstSeen: Record<string, number> }).__qrv318FirstSeen = seen;
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[data-testid]')) {
+      const id = element.getAttribute('data-testid')!;
+      if (!(id in seen)) seen[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
   const server = options.server ?? sharedServer;
   const session = `s${process.pid}-${++sessions}-${Date.now().toString(36)}`;
@@ -363,6 +385,7 @@ export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
     viewport: { width: 1280, height: 1080 },
     deviceScaleFactor: 1,
   });
+  await context.addInitScript(recordFirstSeen);
   const page = await context.newPage();
   openPages.push(page);
   const app = new PreviewApp(page, session, server);

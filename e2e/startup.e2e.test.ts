@@ -13,14 +13,14 @@ describe('start-up', () => {
     const app = await openApp();
     const splash = app.page.frameLocator('#app').getByTestId('splash-screen');
     await splash.waitFor({ state: 'visible' });
-    const splashSeen = Date.now();
     expectNear(await app.pixel(20, 200), BRAND);
 
     await app.waitForBrowserScreen();
-    // The splash stays three seconds after it was first drawn; it was seen a little after that.
-    const elapsed = Date.now() - splashSeen;
-    expect(elapsed).toBeGreaterThanOrEqual(2500);
-    expect(elapsed).toBeLessThan(10_000);
+    // The browser screen comes three seconds after the splash was first drawn.
+    const seen = await app.firstSeen();
+    const elapsed = seen['top-bar']! - seen['splash-screen']!;
+    expect(elapsed).toBeGreaterThanOrEqual(2950);
+    expect(elapsed).toBeLessThan(8000);
 
     const bar = await app.page.frameLocator('#app').getByTestId('top-bar').boundingBox();
     const webView = await app.webView().boundingBox();

@@ -14,11 +14,13 @@ async function flush(): Promise<void> {
   try {
     while (queue.length > 0) {
       const entries = queue.splice(0);
+      const body = JSON.stringify({ entries });
       await fetch(previewEndpoint('log'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ entries }),
-        keepalive: true,
+        body,
+        // Outlives the page being closed, within the browser's 64 KiB limit for such requests.
+        keepalive: body.length < 60_000,
       }).catch(() => undefined);
     }
   } finally {
