@@ -104,7 +104,7 @@ jest.mock('../modules/qrv318-webview', () => ({
 // Frames run only when a test steps them (src/loading/manual_frames.ts), so a screen that shows
 // the loader never redraws by itself outside act().
 jest.mock('../src/loading/frame_clock', () => ({
-  frameClock: require('../src/loading/manual_frames').manualFrameClock,
+  frameClock: require('../src/loading/manual_frame_clock').manualFrameClock,
 }));
 // --- end of the flip loader -------------------------------------------------------------------
 

@@ -50,6 +50,7 @@ class _FlipLoaderState extends Component<FlipLoaderProps> {
     this._rightController = right;
     left.repeat();
     // Not cancelled on removal; the check finds the loader gone and leaves the controller alone.
+    // Comparing the controller also keeps a development remount's old timer off the new one.
     setTimeout(() => {
       if (this._mounted && this._rightController === right) right.repeat();
     }, RIGHT_HALF_DELAY_MS);
