@@ -2,19 +2,13 @@
 // history and moves, requested address and fullscreen, seen through the app's test hook.
 // Functions run in the page are compiled for old engines: they take one plain argument and use
 // no destructuring or spreading, whose helpers do not exist there.
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.web';
+import { openApp, type PreviewApp, sharedServer } from './harness';
 
-const base = process.env.QRV318_E2E_URL ?? '';
-const origin = new URL(base || 'http://127.0.0.1/').origin;
-const at = (name: string) => `${origin}/e2e-webview/${name}`;
+const origin = () => new URL(sharedServer.url).origin;
+const at = (name: string) => `${origin()}/e2e-webview/${name}`;
 
 // Test pages of the app's own origin, answered by the browser itself.
 function chainPage(n: number): string {
@@ -46,34 +40,13 @@ for (let n = 0; n <= 7; n += 1) pages[`p${n}.html`] = chainPage(n);
 type Hook = WebViewTestHook;
 type Controller = NonNullable<Hook['controller']>;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+let preview: PreviewApp;
 let app: Frame;
 
-beforeAll(async () => {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args,
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1000, height: 1000 } });
-  await context.route(`${origin}/e2e-webview/**`, async (route) => {
+  preview = await openApp();
+  const context = preview.page.context();
+  await context.route(`${origin()}/e2e-webview/**`, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     const body = pages[name];
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
@@ -83,25 +56,15 @@ beforeEach(async () => {
   await context.route('http://elsewhere.test/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Elsewhere</title>' }),
   );
-  page = await context.newPage();
-  await page.goto(base);
-  const appFrame = await (await page.waitForSelector('iframe#app')).contentFrame();
-  if (appFrame === null) throw new Error('no app frame');
-  app = appFrame;
-  // After the splash, the browser screen makes the web view.
-  await app.waitForFunction(() => window.__qrv318WebView?.controller != null, undefined, {
-    timeout: 20_000,
-  });
+  await preview.waitForBrowserScreen();
+  app = preview.app();
+  await app.waitForFunction(() => window.__qrv318WebView?.controller != null);
   await waitForLoadStop();
   // Test pages decide themselves: an address with "refuse" in it is cancelled, mail links too.
   await app.evaluate(() => {
     window.__qrv318WebView!.answerNavigation = (request) =>
       request.url?.includes('refuse') || request.url?.startsWith('mailto:') ? 'cancel' : 'proceed';
   });
-});
-
-afterEach(async () => {
-  await context?.close();
 });
 
 // ---- helpers ----
@@ -191,7 +154,7 @@ describe('the navigation decision', () => {
     // input: the links it hands away with leave are activated from the page.
     await activate(webFrame(), '#custom');
     await activate(sub, '#sub-custom');
-    await page.waitForTimeout(300);
+    await preview.page.waitForTimeout(300);
     expect(await call('getUrl')).toBe(at('links.html'));
 
     await activate(sub, '#sub-http');
@@ -219,7 +182,7 @@ describe('the navigation decision', () => {
     expect(await decisionsSince(from)).toEqual([
       [{ url: at('p3.html'), isMainFrame: true }, 'proceed'],
     ]);
-    expect(context.pages()).toHaveLength(1);
+    expect(preview.page.context().pages()).toHaveLength(1);
 
     await call('goBack');
     await waitForLoadStop(at('links.html'), from);
@@ -242,7 +205,7 @@ describe('the navigation decision', () => {
     await clickIn(webFrame(), '#fragment');
     await clickIn(webFrame(), '#push');
     await webFrame().evaluate(() => location.reload());
-    await page.waitForTimeout(500);
+    await preview.page.waitForTimeout(500);
     expect(await decisionsSince(from)).toEqual([]);
   });
 });
@@ -270,7 +233,7 @@ describe('page events', () => {
     let from = await mark();
     await clickIn(webFrame(), '#fragment');
     await clickIn(webFrame(), '#push');
-    await page.waitForTimeout(200);
+    await preview.page.waitForTimeout(200);
     expect(await eventsSince(from)).toEqual([
       { name: 'onUpdateVisitedHistory', args: [at('links.html#part'), false] },
       { name: 'onUpdateVisitedHistory', args: [at('pushed.html'), false] },
@@ -293,7 +256,7 @@ describe('page events', () => {
     await app.waitForFunction(() => document.fullscreenElement !== null);
     await webFrame().evaluate(() => document.exitFullscreen());
     await app.waitForFunction(() => document.fullscreenElement === null);
-    await page.waitForTimeout(100);
+    await preview.page.waitForTimeout(100);
     expect((await eventsSince(from)).map((e) => e.name)).toEqual([
       'onEnterFullscreen',
       'onExitFullscreen',
@@ -323,7 +286,7 @@ describe('history and addresses', () => {
     let from = await mark();
     await call('goBackOrForward', 0);
     await call('goBackOrForward', -6); // beyond the first entry: nothing happens
-    await page.waitForTimeout(300);
+    await preview.page.waitForTimeout(300);
     expect((await eventsSince(from)).filter((e) => e.name === 'onLoadStart')).toEqual([]);
     expect((await list())?.currentIndex).toBe(5);
 
@@ -349,7 +312,7 @@ describe('history and addresses', () => {
     });
     expect(await call('canGoBack')).toBe(false);
     await call('goBack');
-    await page.waitForTimeout(300);
+    await preview.page.waitForTimeout(300);
     expect(await call('getUrl')).toBe(at('p3.html'));
 
     await clickIn(webFrame(), '#next');
@@ -359,8 +322,8 @@ describe('history and addresses', () => {
 
   it('gives the requested address of a page reached through redirects', async () => {
     // The preview server's redirect chain: 302, 302, then the page.
-    const redirecting = `${origin}/demo/redirect/2?to=/demo/page3.html`;
-    const redirected = `${origin}/demo/page3.html`;
+    const redirecting = `${origin()}/demo/redirect/2?to=/demo/page3.html`;
+    const redirected = `${origin()}/demo/page3.html`;
     await open('links.html');
     const from = await mark();
     await clickIn(webFrame(), '#redirect');
