@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../platform/svg';
 
 /** Material's "home" glyph. */
 export function HomeIcon({ color, size = 24 }: { color: string; size?: number }) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '../platform/svg';
 
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import { FlipLoader } from './FlipLoader';

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
+import { ClipPath, Defs, G, Path, Svg } from '../platform/svg';
 
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import {
