@@ -1,24 +1,41 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../app_title';
 import { CustomColor } from '../custom_color';
 import { log } from '../logger';
+import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
 import { buildSettings } from '../platform/build_settings';
+import { launcher } from '../platform/launcher';
+import { orientation } from '../platform/orientation';
 import { getRemoteConfigClient } from '../platform/remote_config';
 import { PlatformWebView } from '../platform/webview/PlatformWebView';
-import type { NavigationAnswer, WebViewController } from '../platform/webview/types';
+import type {
+  NavigationAnswer,
+  NavigationRequest,
+  WebViewController,
+} from '../platform/webview/types';
 import { RemoteConfigService } from '../remote_service';
 import { startUnawaited } from '../run_step';
+import { addressFormOf } from './address_form';
 import { appWide } from './app_wide';
+import { onBackPressed } from './back_navigation';
+import { ExitDialog } from './ExitDialog';
+import { handleClick } from './handle_click';
 import { LoadingOverlay } from './LoadingOverlay';
+import { writeLines } from './log_lines';
+import { decideNavigation } from './navigation_policy';
+import { pageEventHandlers } from './page_events';
 import { chooseSiteUrl } from './start_decision';
 import { TopBar } from './TopBar';
 
 let nextKey = 0;
 const newKey = () => `key-${++nextKey}`;
+
+/** The page is driven only through the app-wide holder, read afresh at each step. */
+const webViewController = () => appWide.webViewController;
 
 /** Runs once, before the first drawing: picks the site address and publishes it as `homeUrl`. */
 function startDecision(configService: RemoteConfigService): string {
@@ -30,21 +47,31 @@ function startDecision(configService: RemoteConfigService): string {
 }
 
 export function CustomInAppBrowser() {
-  const [webViewKey] = useState(newKey);
+  const [webViewKey, setWebViewKey] = useState(newKey);
   const [frameKey] = useState(newKey);
   const [configService] = useState(() => new RemoteConfigService(getRemoteConfigClient()));
-  const [url] = useState(() => startDecision(configService));
+  const [url, setUrl] = useState(() => startDecision(configService));
   const [progress, setProgress] = useState(0);
   // Every handler asks for a redraw after a change, as the page events do.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One entry per exit dialog on screen: two back actions that both end in the dialog show two.
+  const [exitDialogs, setExitDialogs] = useState<string[]>([]);
+
+  const showLogoutConfirmationDialog = useCallback(() => {
+    setExitDialogs((shown) => [...shown, newKey()]);
+  }, []);
 
   useEffect(
     () =>
       backButton.onBackPress(() => {
-        // The back walk is handled here; the screen itself is never closed by it.
+        // The screen itself is never closed by the back action; nothing waits for the walk.
+        startUnawaited(onBackPressed(webViewController, showLogoutConfirmationDialog));
       }),
-    [],
+    [showLogoutConfirmationDialog],
   );
+
+  // setUrl redraws the screen; the web view reads `url` only when it is created.
+  const page = useMemo(() => pageEventHandlers(setUrl, orientation), []);
 
   function onCreated(controller: WebViewController): void {
     appWide.webViewController = controller;
@@ -61,14 +88,28 @@ export function CustomInAppBrowser() {
     startUnawaited(controller.loadUrl(appWide.homeUrl));
   }
 
-  function onNavigation(): NavigationAnswer {
-    return 'proceed';
+  function onNavigation(request: NavigationRequest): NavigationAnswer {
+    const decision = decideNavigation(addressFormOf(request.url), request.isMainFrame);
+    writeLines(decision.lines);
+    const { setProgressToOne, startHandleClick, handOff } = decision.effects;
+    if (setProgressToOne) setProgress(1);
+    if (startHandleClick) startUnawaited(handleClick(webViewController, redraw));
+    if (handOff !== null) startUnawaited(launcher.openExternal(handOff));
+    return decision.answer;
   }
 
-  function ignore(): void {}
+  function onRenderProcessGone(didCrash?: boolean): void {
+    // Android ends the app with its renderer unless the web view is given up: a new one, with
+    // a new key, loads `url` again and reports its own creation.
+    log('onRenderProcessGone: ', didCrash ?? null);
+    setWebViewKey(newKey());
+  }
+
+  function closeExitDialog(key: string): void {
+    setExitDialogs((shown) => shown.filter((k) => k !== key));
+  }
 
   const brand = CustomColor.primaryColor.toCss();
-  void redraw;
   return (
     <View key={frameKey} testID="browser-screen" style={[styles.frame, { backgroundColor: brand }]}>
       <TopBar title={APP_TITLE} color={brand} onHomePress={onHomePress} />
@@ -79,18 +120,25 @@ export function CustomInAppBrowser() {
             initialUrl={url}
             onCreated={onCreated}
             onProgress={onProgress}
-            onLoadStart={ignore}
-            onLoadStop={ignore}
-            onUpdateVisitedHistory={ignore}
-            onTitleChanged={ignore}
-            onEnterFullscreen={ignore}
-            onExitFullscreen={ignore}
+            onLoadStart={page.onLoadStart}
+            onLoadStop={page.onLoadStop}
+            onUpdateVisitedHistory={page.onUpdateVisitedHistory}
+            onTitleChanged={page.onTitleChanged}
+            onEnterFullscreen={page.onEnterFullscreen}
+            onExitFullscreen={page.onExitFullscreen}
             onNavigation={onNavigation}
-            onRenderProcessGone={ignore}
+            onRenderProcessGone={onRenderProcessGone}
           />
           <LoadingOverlay progress={progress} />
         </SafeAreaView>
       </KeyboardAvoidingView>
+      {exitDialogs.map((key) => (
+        <ExitDialog
+          key={key}
+          onCancel={() => closeExitDialog(key)}
+          onOk={() => appExit.exitApp()}
+        />
+      ))}
     </View>
   );
 }
