@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { openApp, type PreviewApp } from './harness';
+import { demoUrl, openApp, type PreviewApp } from './harness';
 
 /** What a stand-in in the app's window tells the phone frame. */
 async function tellShell(app: PreviewApp, message: object): Promise<void> {
@@ -71,6 +71,48 @@ describe('the phone frame', () => {
     await app.page.click('#open-app');
     await app.waitForLine('configService test: ', { since });
     await app.waitForBrowserScreen();
+  });
+});
+
+describe('hand-offs of the running app', () => {
+  it('shows a telephone link handed to another app as a toast, and the page stays', async () => {
+    const app = await openApp({ siteUrl: '/demo/links.html' });
+    await app.waitForBrowserScreen();
+    const page = await app.frame();
+    await page.waitForURL(demoUrl('links.html'));
+    await page.click('#tel');
+    await app.page
+      .locator('.toast', { hasText: 'Opened in another app: tel:+6621234567' })
+      .waitFor();
+    expect(page.url()).toBe(demoUrl('links.html'));
+  });
+
+  it('shows the closed-app screen when the exit dialog is confirmed', async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    await (await app.frame()).waitForURL(demoUrl(''));
+    await app.pressBack();
+    await app.page.frameLocator('#app').getByText('ตกลง').click();
+    await app.page.getByText('QRV318 is closed.').waitFor();
+    expect((await app.shell()).exits).toBe(1);
+  });
+});
+
+describe('fullscreen through the phone frame', () => {
+  it('lists the orientation request of entering and of leaving fullscreen', async () => {
+    const app = await openApp({ siteUrl: '/demo/media.html' });
+    await app.waitForBrowserScreen();
+    const page = await app.frame();
+    await page.waitForURL(demoUrl('media.html'));
+    await page.click('#box-fullscreen');
+    await page.locator('#fullscreen-state', { hasText: 'Fullscreen: fullscreen-box' }).waitFor();
+    await app.waitForShell((shell) => shell.orientationRequests.length === 2);
+    await page.click('#exit-fullscreen');
+    const state = await app.waitForShell((shell) => shell.orientationRequests.length === 3);
+    expect(state.orientationRequests.slice(1)).toEqual([
+      ['landscapeRight', 'landscapeLeft', 'portraitDown', 'portraitUp'],
+      ['portraitDown', 'portraitUp', 'landscapeRight', 'landscapeLeft'],
+    ]);
   });
 });
 
