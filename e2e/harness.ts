@@ -48,6 +48,9 @@
  *   stats()               the server's view: { remoteConfigFetches, topics, apps }
  *   serverLines()         the lines the server received for its terminal echo
  *
+ * eventually(probe, accept, timeout) polls probe() until accept(value) holds and resolves with
+ * the value (Jest has no expect.poll): `await eventually(() => app.shell(), (s) => s.exits > 0)`.
+ *
  * startServer({ env }) starts another preview server (e.g. env QRV318_SITE_URL) with the same
  * build; it is stopped after the test file. demoUrl(path, server?) gives a demo page's address.
  *
@@ -110,6 +113,23 @@ export const sharedServer: PreviewServer = {
   },
   close: async () => undefined,
 };
+
+/** Polls `probe` every 100 ms until `accept` holds for its value; fails after `timeout`. */
+export async function eventually<T>(
+  probe: () => T | Promise<T>,
+  accept: (value: T) => boolean = Boolean,
+  timeout = DEFAULT_TIMEOUT,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`Still not as awaited after ${timeout} ms: ${JSON.stringify(value)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** The address of a demo page, e.g. demoUrl('page1.html'). */
 export function demoUrl(path = '', server: PreviewServer = sharedServer): string {
@@ -314,19 +334,11 @@ export class PreviewApp {
     );
   }
 
-  async waitForShell(
+  waitForShell(
     predicate: (state: ShellState) => boolean,
     timeout = DEFAULT_TIMEOUT,
   ): Promise<ShellState> {
-    const deadline = Date.now() + timeout;
-    for (;;) {
-      const state = await this.shell();
-      if (predicate(state)) return state;
-      if (Date.now() > deadline) {
-        throw new Error(`The phone never showed what was awaited: ${JSON.stringify(state)}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    return eventually(() => this.shell(), predicate, timeout);
   }
 
   /** When each testID first appeared in the app's current run, in ms on the app's clock. */
