@@ -20,7 +20,7 @@
  * test are closed after it. Options:
  *   siteUrl            the value under "appqrv318" for this session: a demo path such as
  *                      '/demo/page3.html' (made absolute), any text, or '' (default: the file's)
- *   remoteConfigDelayMs  the stand-in answers this late (e.g. 11000 to pass the 10 s time-out)
+ *   remoteConfigDelayMs  the stand-in answers this late (e.g. 12000: longer than the 10 s time-out)
  *   server             a server from startServer() instead of the shared one
  *   frameSize          the phone screen, e.g. '360x800' (default 412 x 915)
  *
@@ -59,7 +59,7 @@
  * #to-media, #to-page1, #to-scripts; links.html #mail, #tel, #telnet, #line, #telegram,
  * #facebook, #custom-scheme, #intent, ...; frames.html #inner-frame (frame-inner.html:
  * #frame-custom-scheme, #frame-http, #frame-facebook); media.html #video, #video-fullscreen,
- * #box-fullscreen, #exit-fullscreen; page1..page7.html #next; every page #home.
+ * #box-fullscreen, #exit-fullscreen; page1..page6.html #next; every page but the start page #home.
  */
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
