@@ -1,4 +1,4 @@
-import { demoUrl, openApp, startServer } from './harness';
+import { demoUrl, eventually, openApp, startServer } from './harness';
 
 const BRAND: [number, number, number] = [159, 16, 1];
 const DEFAULT_SITE_URL = 'http://qrv318.example/';
@@ -40,20 +40,15 @@ describe('start-up', () => {
       `url: ${url}`,
       `configService test: ${url}`,
     ]);
-    // The server echoes the same lines for its terminal.
-    const echoed = async () => (await app.serverLines()).map((entry) => entry.line);
-    for (
-      let tries = 0;
-      tries < 50 && !(await echoed()).includes(`configService test: ${url}`);
-      tries++
-    ) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    // In the order the app wrote them.
-    expect(await echoed()).toEqual(app.lines.slice(0, (await echoed()).length));
-    expect(await echoed()).toEqual(
-      expect.arrayContaining([`url: ${url}`, `configService test: ${url}`]),
+    // The server echoes the same lines, in the same order, for its terminal.
+    const echoed = await eventually(
+      async () =>
+        (await app.serverLines())
+          .filter((entry) => entry.kind === 'console')
+          .map((entry) => entry.line),
+      (lines) => lines.includes(`configService test: ${url}`),
     );
+    expect(echoed).toEqual(app.lines.slice(0, echoed.length));
   });
 
   it('loads the start page again from the home button', async () => {
