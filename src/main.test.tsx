@@ -5,6 +5,8 @@ jest.mock('./platform/launch_screen', () => require('../test/fakes/launch_screen
 jest.mock('./platform/back_button', () => require('../test/fakes/back_button'));
 jest.mock('./platform/build_settings', () => require('../test/fakes/build_settings'));
 jest.mock('./platform/webview/PlatformWebView', () => require('../test/fakes/webview'));
+jest.mock('./platform/messaging', () => require('../test/fakes/messaging'));
+jest.mock('./platform/local_notifications', () => require('../test/fakes/local_notifications'));
 
 type Fakes = {
   main: typeof import('./main');
@@ -13,6 +15,8 @@ type Fakes = {
   firebase: typeof import('../test/fakes/firebase_app').fakeFirebaseApp;
   remoteConfig: typeof import('../test/fakes/remote_config').fakeRemoteConfig;
   orientation: typeof import('../test/fakes/orientation');
+  messaging: typeof import('../test/fakes/messaging').fakeMessaging;
+  localNotifications: typeof import('../test/fakes/local_notifications').fakeLocalNotifications;
 };
 
 // Start-up runs once per process: every test gets fresh modules.
@@ -25,6 +29,8 @@ function load(): Fakes {
     firebase: require('../test/fakes/firebase_app').fakeFirebaseApp,
     remoteConfig: require('../test/fakes/remote_config').fakeRemoteConfig,
     orientation: require('../test/fakes/orientation'),
+    messaging: require('../test/fakes/messaging').fakeMessaging,
+    localNotifications: require('../test/fakes/local_notifications').fakeLocalNotifications,
   };
 }
 
@@ -32,12 +38,25 @@ describe('main', () => {
   it('runs the start-up steps in order without waiting for the orientation request', async () => {
     const { main, journal, orientation } = load();
     await main.main();
-    expect(journal).toEqual([
+    // The token request runs alongside the later steps; only its start has a fixed place.
+    expect(journal).toContain('messaging.getToken');
+    expect(journal.filter((call) => call !== 'messaging.getToken')).toEqual([
       'launchScreen.keep',
       'orientation.setPreferredOrientations',
       'firebase.initializeDefaultApp',
+      'messaging.setAutoInitEnabled',
+      'localNotifications.initialize',
+      'localNotifications.requestPermission',
+      'messaging.setForegroundPresentationOptions',
+      'messaging.onMessage',
+      'messaging.onNotificationOpenedApp',
+      'messaging.getInitialMessage',
+      'messaging.subscribeToTopic',
+      // The token request has started; nothing waits for its answer.
+      'messaging.isSupported',
       'remoteConfig.setConfigSettings',
       'remoteConfig.fetchAndActivate',
+      'messaging.setBackgroundMessageHandler',
     ]);
     expect(orientation.orientationRequests).toEqual([
       ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
@@ -45,6 +64,20 @@ describe('main', () => {
     // The orientation request is still pending, and the root is shown all the same.
     expect(orientation.fakeOrientation.pending).toHaveLength(1);
     expect(main.isAppRootShown()).toBe(true);
+  });
+
+  it('turns messaging on, sets it up before the remote configuration and registers the handler', async () => {
+    const { main, consoleLines, messaging } = load();
+    await main.main();
+    expect(messaging.autoInitEnabled).toBe(true);
+    expect(consoleLines.slice(0, 3)).toEqual([
+      'settings noti: true',
+      'terminateNotification',
+      'getDeviceToken topic: appqrv318',
+    ]);
+    expect(messaging.backgroundHandler).toBe(
+      require('./push_messaging').firebaseMessagingBackgroundHandler,
+    );
   });
 
   it.each([
@@ -63,12 +96,28 @@ describe('main', () => {
       (f: Fakes) => (f.remoteConfig.failFetch = new Error('offline')),
       'error remoteConfig: Error: offline',
     ],
+    [
+      'turning messaging on',
+      (f: Fakes) => (f.messaging.failAutoInit = new Error('no Play services')),
+      'error setAutoInitEnabled: Error: no Play services',
+    ],
+    [
+      'the messaging set-up',
+      (f: Fakes) => (f.messaging.failSubscribe = new Error('SERVICE_NOT_AVAILABLE')),
+      'error initializeService: Error: SERVICE_NOT_AVAILABLE',
+    ],
+    [
+      'the notification permission request',
+      (f: Fakes) => (f.localNotifications.failPermission = new Error('no activity')),
+      'error initializeService: Error: no activity',
+    ],
   ])('a failure of %s is logged and start-up still shows the root', async (_step, fail, line) => {
     const fakes = load();
     fail(fakes);
     await fakes.main.main();
-    expect(fakes.consoleLines).toEqual([line]);
+    expect(fakes.consoleLines.filter((l) => l.startsWith('error '))).toEqual([line]);
     expect(fakes.main.isAppRootShown()).toBe(true);
     expect(fakes.journal).toContain('remoteConfig.setConfigSettings');
+    expect(fakes.journal).toContain('messaging.setBackgroundMessageHandler');
   });
 });

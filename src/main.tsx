@@ -10,6 +10,7 @@ import { launchScreen } from './platform/launch_screen';
 import { orientation } from './platform/orientation';
 import type { DeviceOrientation } from './platform/orientation/types';
 import { getRemoteConfigClient } from './platform/remote_config';
+import { FCMServices, registerBackgroundMessageHandler } from './push_messaging';
 import { RemoteConfigService } from './remote_service';
 import { runStep, startUnawaited } from './run_step';
 import { SplashScreen } from './splash_screen';
@@ -50,14 +51,23 @@ export async function main(): Promise<void> {
   // 3. Every later Firebase client belongs to the default project, so it comes first.
   await runStep('error initializeApp: ', () => firebaseApp.initializeDefaultApp());
 
-  // 4.–6. Messaging set-up goes here, before the remote configuration.
+  // 4. Makes no platform call.
+  const fcmServices = new FCMServices();
+
+  // 5.
+  await runStep('error setAutoInitEnabled: ', () => fcmServices.messaging.setAutoInitEnabled(true));
+
+  // 6. Waited for: the permission prompt and the listeners come before the first screen.
+  await runStep('error initializeService: ', () => fcmServices.initializeService());
 
   // 7. Activated before the browser screen reads the site address.
   await runStep('error remoteConfig: ', () =>
     new RemoteConfigService(getRemoteConfigClient()).initialize(),
   );
 
-  // 8. The background message handler is registered here.
+  // 8. Not waited for. The bundle's entry has registered the same handler already, for runs
+  //    without start-up; registering again replaces it with itself.
+  registerBackgroundMessageHandler(fcmServices.messaging);
 
   // 9.
   showAppRoot();
