@@ -300,6 +300,19 @@ describe('history and addresses', () => {
     expect(await call('getUrl')).toBe(at('p1.html'));
   });
 
+  it('starts a move right after another from the target of the first', async () => {
+    await walkChain();
+    const from = await mark();
+    // The back walk's pair: to the third entry, and at once one step further back.
+    await call('goBackOrForward', -3);
+    expect(await call('canGoBack')).toBe(true);
+    await call('goBack');
+    await waitForLoadStop(at('p1.html'), from);
+    await preview.page.waitForTimeout(300);
+    expect(await call('getUrl')).toBe(at('p1.html'));
+    expect((await list())?.currentIndex).toBe(1);
+  });
+
   it('clears the history down to the shown page', async () => {
     await walkChain();
     const from = await mark();

@@ -11,6 +11,7 @@ import {
   traversalKey,
   visibleHistory,
   type VisibleHistory,
+  withMoveTarget,
 } from './web/back_forward';
 import { leavesTheBrowser, linkTargetAction, loadsInFrame } from './web/link_rules';
 import { type LoadStage, progressReport } from './web/progress_steps';
@@ -51,6 +52,8 @@ export class FrameWatcher {
   private crossOriginRequest: string | null = null;
   private readonly requestedById = new Map<string, string>();
   private readonly titleById = new Map<string, string>();
+  /** The entry a move of the controller's is on its way to, until the move ends. */
+  private moveTarget: string | null = null;
   /** Entries an emulated clear-history took out of the list. */
   private readonly hiddenIds = new Set<string>();
 
@@ -128,6 +131,7 @@ export class FrameWatcher {
     this.mainDocument = doc;
     this.seenDocuments.add(doc);
     this.committedOnce = true;
+    this.moveTarget = null;
     this.crossOrigin = false;
     this.lastTitle = null;
 
@@ -271,6 +275,7 @@ export class FrameWatcher {
   private onSameDocumentCommit(win: Window, event: NavigationCurrentEntryChangeEvent): void {
     const doc = win.document;
     if (doc !== this.mainDocument) return;
+    this.moveTarget = null;
     const entry = win.navigation.currentEntry;
     const url = win.location.href;
     if (entry !== null && !this.requestedById.has(entry.id)) this.requestedById.set(entry.id, url);
@@ -353,7 +358,7 @@ export class FrameWatcher {
     const entries: FrameEntry[] = navigation
       .entries()
       .map((entry) => ({ id: entry.id, key: entry.key, url: entry.url }));
-    return visibleHistory(entries, current.index, this.hiddenIds);
+    return withMoveTarget(visibleHistory(entries, current.index, this.hiddenIds), this.moveTarget);
   }
 
   private traverse(steps: number): void {
@@ -361,10 +366,15 @@ export class FrameWatcher {
     const history = win && this.history(win);
     if (!win || !history) return;
     const key = traversalKey(history, steps);
-    if (key === null || key === win.navigation.currentEntry?.key) return;
-    // A move to another document never settles its promises in the document it leaves.
+    if (key === null || key === history.entries[history.currentIndex]?.key) return;
+    this.moveTarget = key;
+    // A move to another document never settles its promises in the document it leaves; one
+    // that fails (or that the page cancels) leaves the shown entry as it was.
     const result = win.navigation.traverseTo(key);
-    result.committed?.catch(() => undefined);
+    const failed = () => {
+      if (this.moveTarget === key) this.moveTarget = null;
+    };
+    result.committed?.catch(failed);
     result.finished?.catch(() => undefined);
   }
 

@@ -1,4 +1,10 @@
-import { canGoBack, type FrameEntry, traversalKey, visibleHistory } from './back_forward';
+import {
+  canGoBack,
+  type FrameEntry,
+  traversalKey,
+  visibleHistory,
+  withMoveTarget,
+} from './back_forward';
 
 const entries: FrameEntry[] = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({
   id: `id-${name}`,
@@ -47,5 +53,19 @@ describe('traversalKey and canGoBack', () => {
     [visibleHistory(entries, 0, new Set()), false],
   ])('canGoBack %#', (history, expected) => {
     expect(canGoBack(history)).toBe(expected);
+  });
+});
+
+describe('withMoveTarget', () => {
+  const atF = visibleHistory(entries, 5, new Set());
+
+  it('starts the next move from the target of a move on its way', () => {
+    const moving = withMoveTarget(atF, 'key-c');
+    expect(moving.currentIndex).toBe(2);
+    expect(traversalKey(moving, -1)).toBe('key-b');
+  });
+
+  it.each([null, 'key-gone'])('keeps the shown entry without a (listed) target: %j', (key) => {
+    expect(withMoveTarget(atF, key)).toBe(atF);
   });
 });

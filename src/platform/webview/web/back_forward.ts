@@ -27,6 +27,17 @@ export function visibleHistory(
   return { entries: kept, currentIndex: current === undefined ? -1 : kept.indexOf(current) };
 }
 
+/**
+ * The history as the next move sees it: while a move is on its way, its target counts as the
+ * shown entry (as on the device, where a move right after another starts from the first
+ * move's target, not from the page still shown).
+ */
+export function withMoveTarget(history: VisibleHistory, targetKey: string | null): VisibleHistory {
+  if (targetKey === null) return history;
+  const index = history.entries.findIndex((entry) => entry.key === targetKey);
+  return index < 0 ? history : { entries: history.entries, currentIndex: index };
+}
+
 /** The key to traverse to for a move by `steps`, or null when the move leaves the list. */
 export function traversalKey(history: VisibleHistory, steps: number): string | null {
   if (!Number.isInteger(steps) || history.currentIndex < 0) return null;
