@@ -1,7 +1,12 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.js', '<rootDir>/modules/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/plugins/**/*.test.js',
+    '<rootDir>/modules/**/*.test.ts?(x)',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   clearMocks: true,
 };

@@ -29,7 +29,8 @@ function emblem(cx, cy, r, colour, accent) {
     if (d > r * 0.62 && d < r) return [...colour, 255];
     const along = (dx + dy) / Math.SQRT2;
     const across = (dx - dy) / Math.SQRT2;
-    if (along > r * 0.45 && along < r * 1.25 && Math.abs(across) < r * 0.14) return [...colour, 255];
+    if (along > r * 0.45 && along < r * 1.25 && Math.abs(across) < r * 0.14)
+      return [...colour, 255];
     if (accent && Math.abs(dx) < r * 0.9 && dy > r * 1.45 && dy < r * 1.6) return [...accent, 255];
     return null;
   };
@@ -49,10 +50,28 @@ fs.mkdirSync(dir, { recursive: true });
   const w = 1080;
   const h = 1920;
   const data = paint(w, h, [...BRAND, 255], emblem(w / 2, h / 2 - 80, 220, WHITE, GOLD));
-  fs.writeFileSync(`${dir}/logo_qrv_splash.jpeg`, jpeg.encode({ data, width: w, height: h }, 90).data);
+  fs.writeFileSync(
+    `${dir}/logo_qrv_splash.jpeg`,
+    jpeg.encode({ data, width: w, height: h }, 90).data,
+  );
 }
 // Launcher icon on the brand colour, and the adaptive icon's transparent foreground.
-writePng(`${dir}/icon.png`, 1024, 1024, paint(1024, 1024, [...BRAND, 255], emblem(512, 460, 300, WHITE, GOLD)));
-writePng(`${dir}/adaptive-icon.png`, 1024, 1024, paint(1024, 1024, [0, 0, 0, 0], emblem(512, 470, 220, WHITE, GOLD)));
+writePng(
+  `${dir}/icon.png`,
+  1024,
+  1024,
+  paint(1024, 1024, [...BRAND, 255], emblem(512, 460, 300, WHITE, GOLD)),
+);
+writePng(
+  `${dir}/adaptive-icon.png`,
+  1024,
+  1024,
+  paint(1024, 1024, [0, 0, 0, 0], emblem(512, 470, 220, WHITE, GOLD)),
+);
 // Notification icon: Android draws small icons from their alpha alone, so white on transparent.
-writePng(`${dir}/ic_noti.png`, 96, 96, paint(96, 96, [0, 0, 0, 0], emblem(48, 44, 30, WHITE, WHITE)));
+writePng(
+  `${dir}/ic_noti.png`,
+  96,
+  96,
+  paint(96, 96, [0, 0, 0, 0], emblem(48, 44, 30, WHITE, WHITE)),
+);
