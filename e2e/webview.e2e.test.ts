@@ -303,10 +303,16 @@ describe('history and addresses', () => {
   it('starts a move right after another from the target of the first', async () => {
     await walkChain();
     const from = await mark();
-    // The back walk's pair: to the third entry, and at once one step further back.
-    await call('goBackOrForward', -3);
-    expect(await call('canGoBack')).toBe(true);
-    await call('goBack');
+    // The back walk's pair, in one go as the app makes it: to the third entry, and at once one
+    // step further back, before the first move has reached its page.
+    const couldGoBack = await app.evaluate(async () => {
+      const controller = window.__qrv318WebView!.controller!;
+      await controller.goBackOrForward(-3);
+      const answer = await controller.canGoBack();
+      await controller.goBack();
+      return answer;
+    });
+    expect(couldGoBack).toBe(true);
     await waitForLoadStop(at('p1.html'), from);
     await preview.page.waitForTimeout(300);
     expect(await call('getUrl')).toBe(at('p1.html'));
