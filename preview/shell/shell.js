@@ -24,6 +24,18 @@
     const [width, height] = state.rotated ? [size[1], size[0]] : size;
     document.documentElement.style.setProperty('--screen-width', `${width}px`);
     document.documentElement.style.setProperty('--screen-height', `${height}px`);
+    fitToWindow();
+  }
+
+  // A window lower than the phone shows it smaller. A transform leaves the app's own window at
+  // the phone's size in CSS pixels, which a zoom would not.
+  function fitToWindow() {
+    const phone = $('phone');
+    phone.style.transform = '';
+    const scale = Math.min(1, (window.innerHeight - 32) / phone.offsetHeight);
+    if (scale < 1) phone.style.transform = `scale(${scale})`;
+    $('phone-box').style.width = `${phone.offsetWidth * scale}px`;
+    $('phone-box').style.height = `${phone.offsetHeight * scale}px`;
   }
 
   let appFrame = null;
@@ -160,6 +172,8 @@
     state.rotated = !state.rotated;
     applySize();
   });
+
+  window.addEventListener('resize', fitToWindow);
 
   $('push-form').addEventListener('submit', async (event) => {
     event.preventDefault();
