@@ -38,11 +38,13 @@ export function SplashScreen() {
       style={[styles.frame, { backgroundColor: CustomColor.primaryColor.toCss() }]}
       onLayout={() => launchScreen.hide()}
     >
-      <Image source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={splashImage} resizeMode="cover" style={styles.image} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // Explicit size: otherwise the image keeps its own pixel size on the web.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
