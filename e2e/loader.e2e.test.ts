@@ -172,12 +172,13 @@ describe('flip loader in the preview', () => {
     ];
     // On the circle's diagonals, just inside and just outside the radius of 30.
     const d = Math.SQRT1_2;
-    for (const [sx, sy] of [
+    const diagonals: [number, number][] = [
       [-1, -1],
       [1, -1],
       [-1, 1],
       [1, 1],
-    ]) {
+    ];
+    for (const [sx, sy] of diagonals) {
       inside.push([30 + sx * 27 * d, 30 + sy * 27 * d]);
       expectColour(shot.at(30 + sx * 33 * d, 30 + sy * 33 * d), background, 'outside the disc');
       expectColour(shot.at(30 + sx * 29, 30 + sy * 29), background, 'corner of the square');
