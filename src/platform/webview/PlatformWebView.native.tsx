@@ -14,7 +14,7 @@ interface ViewBox {
 export const FULLSCREEN_MESSAGE_KEY = 'qrv318Fullscreen';
 
 // Reports the page's fullscreen state; the top document sees fullscreen of elements in its
-// frames as well. Injected at page start and again at page end (whichever finds the new
+// frames as well, and listening in the capture phase keeps the page from stopping the event. Injected at page start and again at page end (whichever finds the new
 // document first wins), and only changes are posted, as the platform reports one enter and one
 // leave per fullscreen session however often the page switches the fullscreen element.
 export const FULLSCREEN_SCRIPT = `(function () {
@@ -26,7 +26,7 @@ export const FULLSCREEN_SCRIPT = `(function () {
     if (now === last || !window.ReactNativeWebView) return;
     last = now;
     window.ReactNativeWebView.postMessage(JSON.stringify({ ${FULLSCREEN_MESSAGE_KEY}: now }));
-  });
+  }, true);
 })();
 true;`;
 
