@@ -2,6 +2,7 @@
 // exit dialog and the fullscreen orientation lists, through the preview's iframe web view.
 import type { Frame } from 'playwright-core';
 
+import { FULLSCREEN_SCRIPT } from '../src/platform/webview/fullscreen_script';
 import { demoUrl, openApp, type PreviewApp } from './harness';
 
 const OPENED = 'Opened in another app: ';
@@ -230,4 +231,40 @@ describe('fullscreen', () => {
       expect(shell.orientationRequests.slice(before)).toEqual([LANDSCAPE_FIRST, PORTRAIT_FIRST]);
     },
   );
+
+  it("the device web view's injected watch posts one change per fullscreen session", async () => {
+    const { page } = await openAt('media.html');
+    await page.evaluate((script) => {
+      const posted: string[] = [];
+      (window as unknown as { __posted: string[] }).__posted = posted;
+      (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+        postMessage: (message: string) => posted.push(message),
+      };
+      // Run twice, as the device injects it at page start and at page end.
+      window.eval(script);
+      window.eval(script);
+      // A page handler that stops the event does not hide it from the watch.
+      document
+        .getElementById('fullscreen-box')!
+        .addEventListener('fullscreenchange', (event) => event.stopPropagation());
+    }, FULLSCREEN_SCRIPT);
+    await page.click('#box-fullscreen');
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    // Switching the fullscreen element keeps the session.
+    await page.evaluate(() => document.getElementById('video')!.requestFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement?.id === 'video');
+    // Each exit unwinds one element: the second one ends the session.
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement?.id === 'fullscreen-box');
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    const posted = await poll(
+      () => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted),
+      (messages) => messages.length >= 2,
+    );
+    expect(posted.map((m) => JSON.parse(m))).toEqual([
+      { qrv318Fullscreen: true },
+      { qrv318Fullscreen: false },
+    ]);
+  });
 });

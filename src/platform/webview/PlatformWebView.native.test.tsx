@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Qrv318WebView } from '../../../modules/qrv318-webview';
-import { FULLSCREEN_SCRIPT, PlatformWebView } from './PlatformWebView.native';
+import { FULLSCREEN_SCRIPT } from './fullscreen_script';
+import { PlatformWebView } from './PlatformWebView.native';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 const { mockHandles } = jest.requireMock('react-native-webview') as {

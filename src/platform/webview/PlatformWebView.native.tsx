@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Qrv318WebView, type NativeBackForwardList } from '../../../modules/qrv318-webview';
+import { FULLSCREEN_SCRIPT, fullscreenFromMessage } from './fullscreen_script';
 import type { BackForwardList, PlatformWebViewProps, WebViewController } from './types';
 
 /** The library's web view, and its React view tag, known from its first event (`target`). */
@@ -10,25 +11,6 @@ interface ViewBox {
   view: WebView | null;
   tag: number | null;
 }
-
-export const FULLSCREEN_MESSAGE_KEY = 'qrv318Fullscreen';
-
-// Reports the page's fullscreen state; the top document sees fullscreen of elements in its
-// frames as well, and listening in the capture phase keeps the page from stopping the event. Injected at page start and again at page end (whichever finds the new
-// document first wins), and only changes are posted, as the platform reports one enter and one
-// leave per fullscreen session however often the page switches the fullscreen element.
-export const FULLSCREEN_SCRIPT = `(function () {
-  if (window.__qrv318FullscreenWatch) return;
-  window.__qrv318FullscreenWatch = true;
-  var last = false;
-  document.addEventListener('fullscreenchange', function () {
-    var now = document.fullscreenElement != null;
-    if (now === last || !window.ReactNativeWebView) return;
-    last = now;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ ${FULLSCREEN_MESSAGE_KEY}: now }));
-  }, true);
-})();
-true;`;
 
 export function toBackForwardList(list: NativeBackForwardList | null): BackForwardList | null {
   if (list === null) return null;
@@ -66,18 +48,6 @@ export function controllerFor(box: { readonly current: ViewBox }): WebViewContro
       box.current.view?.clearHistory?.();
     },
   };
-}
-
-/** The fullscreen state a page message reports, or null for any other message. */
-export function fullscreenFromMessage(data: string): boolean | null {
-  try {
-    const value: unknown = JSON.parse(data);
-    if (typeof value !== 'object' || value === null) return null;
-    const state = (value as Record<string, unknown>)[FULLSCREEN_MESSAGE_KEY];
-    return typeof state === 'boolean' ? state : null;
-  } catch {
-    return null;
-  }
 }
 
 interface PageEvent {
