@@ -9,4 +9,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   clearMocks: true,
+  // A cold transform cache on a busy CI machine makes the first render of a screen slow.
+  testTimeout: 30000,
 };
