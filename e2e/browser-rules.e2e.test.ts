@@ -124,6 +124,17 @@ describe('hand-offs', () => {
     expect((await app.shell()).toasts).not.toContain(`${OPENED}myapp://from-frame`);
   });
 
+  it('hands an intent link out only in its sanitised form', async () => {
+    const { app, page } = await openAt('links.html');
+    await page.click('#intent');
+    const sanitised =
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+      'S.browser_fallback_url=http%3A%2F%2Fqrv318.example%2F;' +
+      'category=android.intent.category.BROWSABLE;end';
+    await app.waitForShell((shell) => shell.toasts.includes(OPENED + sanitised));
+    expect(page.url()).toBe(demoUrl('links.html'));
+  });
+
   it('lets an address with "undefined" in it skip the hand-off rules', async () => {
     const { app, page } = await openAt('index.html');
     const since = app.mark();
