@@ -421,9 +421,10 @@ export class FrameWatcher {
       goBack: async () => this.traverse(-1),
       goBackOrForward: async (steps) => this.traverse(steps),
       // The HTTP cache cannot be emptied from a page, so only Cache Storage is cleared; nothing
-      // is reloaded, as on the device.
+      // is reloaded, as on the device. The app's own window shares the framed pages' origin and
+      // so their Cache Storage; a framed window that is being navigated away never settles.
       clearCache: async () => {
-        const storage = (this.mainWindow() ?? window).caches;
+        const storage = window.caches;
         if (storage === undefined) return;
         const names = await storage.keys();
         await Promise.all(names.map((name) => storage.delete(name)));
