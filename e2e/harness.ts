@@ -66,6 +66,9 @@ import { PNG } from 'pngjs';
 
 import type { PushMessage } from '../src/platform/messaging/types';
 
+const { chromiumOptions } = require('../preview/lib/chromium.cjs') as {
+  chromiumOptions(): Parameters<typeof chromium.launch>[0];
+};
 const { startServerProcess } = require('./server-process') as {
   startServerProcess(options: {
     distDir: string;
@@ -102,7 +105,6 @@ export interface OpenOptions {
   frameSize?: string;
 }
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const DEFAULT_TIMEOUT = 20_000;
 
 export const sharedServer: PreviewServer = {
@@ -142,16 +144,7 @@ const extraServers: PreviewServer[] = [];
 let sessions = 0;
 
 function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  browser ??= chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+  browser ??= chromium.launch(chromiumOptions());
   return browser;
 }
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
-import { chromiumOptions } from './lib/chromium.mjs';
+import { chromiumOptions } from './lib/chromium.cjs';
 import { startServer } from './server.mjs';
 
 const EXIT_TITLE = 'คุณต้องการปิดแอปใช่หรือไม่ ?';

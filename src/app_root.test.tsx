@@ -1,15 +1,9 @@
+import '../test/mock_contracts';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFirebaseApp } from '../test/fakes/firebase_app';
 import { AppRoot } from './main';
-
-jest.mock('./platform/firebase_app', () => require('../test/fakes/firebase_app'));
-jest.mock('./platform/orientation', () => require('../test/fakes/orientation'));
-jest.mock('./platform/remote_config', () => require('../test/fakes/remote_config'));
-jest.mock('./platform/launch_screen', () => require('../test/fakes/launch_screen'));
-jest.mock('./platform/back_button', () => require('../test/fakes/back_button'));
-jest.mock('./platform/build_settings', () => require('../test/fakes/build_settings'));
-jest.mock('./platform/webview/PlatformWebView', () => require('../test/fakes/webview'));
 
 it('shows the splash when start-up ends and the browser screen three seconds after that', async () => {
   jest.useFakeTimers();

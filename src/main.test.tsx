@@ -1,12 +1,4 @@
-jest.mock('./platform/firebase_app', () => require('../test/fakes/firebase_app'));
-jest.mock('./platform/orientation', () => require('../test/fakes/orientation'));
-jest.mock('./platform/remote_config', () => require('../test/fakes/remote_config'));
-jest.mock('./platform/launch_screen', () => require('../test/fakes/launch_screen'));
-jest.mock('./platform/back_button', () => require('../test/fakes/back_button'));
-jest.mock('./platform/build_settings', () => require('../test/fakes/build_settings'));
-jest.mock('./platform/webview/PlatformWebView', () => require('../test/fakes/webview'));
-jest.mock('./platform/messaging', () => require('../test/fakes/messaging'));
-jest.mock('./platform/local_notifications', () => require('../test/fakes/local_notifications'));
+import '../test/mock_contracts';
 
 type Fakes = {
   main: typeof import('./main');

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumOptions } from '../lib/chromium.mjs';
+import { chromiumOptions } from '../lib/chromium.cjs';
 
 const out = path.resolve(import.meta.dirname, '../../demo-site/media/demo.webm');
 const browser = await chromium.launch(chromiumOptions());

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, makeOutputDir } from '../../preview/lib/build.mjs';
-import { chromiumOptions } from '../../preview/lib/chromium.mjs';
+import { chromiumOptions } from '../../preview/lib/chromium.cjs';
 
 const require = createRequire(import.meta.url);
 const { startServerProcess } = require('../../e2e/server-process.js');

@@ -1,3 +1,5 @@
+import '../../test/mock_contracts';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAppExit } from '../../test/fakes/app_exit';
@@ -10,14 +12,6 @@ import { fakeWebView, makeFakeController } from '../../test/fakes/webview';
 import type { BackForwardList } from '../platform/webview/types';
 import { appWide } from './app_wide';
 import { CustomInAppBrowser } from './CustomInAppBrowser';
-
-jest.mock('../platform/remote_config', () => require('../../test/fakes/remote_config'));
-jest.mock('../platform/back_button', () => require('../../test/fakes/back_button'));
-jest.mock('../platform/build_settings', () => require('../../test/fakes/build_settings'));
-jest.mock('../platform/webview/PlatformWebView', () => require('../../test/fakes/webview'));
-jest.mock('../platform/launcher', () => require('../../test/fakes/launcher'));
-jest.mock('../platform/app_exit', () => require('../../test/fakes/app_exit'));
-jest.mock('../platform/orientation', () => require('../../test/fakes/orientation'));
 
 const SITE = 'https://site.test/';
 

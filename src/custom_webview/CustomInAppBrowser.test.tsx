@@ -1,3 +1,5 @@
+import '../../test/mock_contracts';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEFAULT_SITE_URL } from '../../test/fakes/build_settings';
@@ -6,11 +8,6 @@ import { fakeRemoteConfig } from '../../test/fakes/remote_config';
 import { fakeWebView, makeFakeController } from '../../test/fakes/webview';
 import { appWide } from './app_wide';
 import { CustomInAppBrowser } from './CustomInAppBrowser';
-
-jest.mock('../platform/remote_config', () => require('../../test/fakes/remote_config'));
-jest.mock('../platform/back_button', () => require('../../test/fakes/back_button'));
-jest.mock('../platform/build_settings', () => require('../../test/fakes/build_settings'));
-jest.mock('../platform/webview/PlatformWebView', () => require('../../test/fakes/webview'));
 
 beforeEach(() => {
   fakeRemoteConfig.reset();
