@@ -33,26 +33,32 @@ export function ExitDialog({ onCancel, onOk }: ExitDialogProps) {
         >
           <Text style={styles.title}>{EXIT_DIALOG_TITLE}</Text>
           <View style={styles.actions}>
-            <Pressable
+            <DialogButton
               testID="exit-dialog-cancel"
-              accessibilityRole="button"
+              label={EXIT_DIALOG_CANCEL}
               onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{EXIT_DIALOG_CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              testID="exit-dialog-ok"
-              accessibilityRole="button"
-              onPress={onOk}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{EXIT_DIALOG_OK}</Text>
-            </Pressable>
+            />
+            <DialogButton testID="exit-dialog-ok" label={EXIT_DIALOG_OK} onPress={onOk} />
           </View>
         </View>
       </Pressable>
     </Modal>
+  );
+}
+
+function DialogButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
