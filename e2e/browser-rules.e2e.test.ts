@@ -3,7 +3,7 @@
 import type { Frame } from 'playwright-core';
 
 import { FULLSCREEN_SCRIPT } from '../src/platform/webview/fullscreen_script';
-import { demoUrl, openApp, type PreviewApp } from './harness';
+import { demoUrl, eventually, openApp, type PreviewApp } from './harness';
 
 const OPENED = 'Opened in another app: ';
 const LANDSCAPE_FIRST = ['landscapeRight', 'landscapeLeft', 'portraitDown', 'portraitUp'];
@@ -22,19 +22,6 @@ const inApp = (app: PreviewApp) => app.page.frameLocator('#app');
 // The overlay holds the loader while progress is below 1, an empty box otherwise.
 const loaderShown = async (app: PreviewApp) =>
   (await inApp(app).getByTestId('flip-loader').count()) > 0;
-
-async function poll<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean,
-  timeout = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The history the app's web view controller reports. */
 function history(
@@ -157,9 +144,10 @@ describe('hand-offs', () => {
     // As on the device, the clearing runs while the logout page loads: at most the page left
     // behind stays in the list before the logout page, nothing older.
     const logout = demoUrl('account/logout.html');
-    const cleared = await poll(
+    const cleared = await eventually(
       () => history(app),
       (list) => (list?.items?.length ?? 0) <= 2,
+      10_000,
     );
     const urls = (cleared?.items ?? []).map((item) => (item as { url: string }).url);
     expect(urls.length).toBeLessThanOrEqual(2);
@@ -269,9 +257,10 @@ describe('fullscreen', () => {
     await page.waitForFunction(() => document.fullscreenElement?.id === 'fullscreen-box');
     await page.evaluate(() => document.exitFullscreen());
     await page.waitForFunction(() => document.fullscreenElement === null);
-    const posted = await poll(
+    const posted = await eventually(
       () => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted),
       (messages) => messages.length >= 2,
+      10_000,
     );
     expect(posted.map((m) => JSON.parse(m))).toEqual([
       { qrv318Fullscreen: true },

@@ -45,6 +45,7 @@ export function startServer({
   configFile = path.join(import.meta.dirname, 'remote-config.json'),
 }) {
   const run = crypto.randomBytes(6).toString('hex');
+  const shellHtml = shellPage(run);
   const standIns = createStandIns({ configFile, siteUrl, remoteConfigDelayMs, quiet, print });
   const demo = createDemoSite(path.join(root, 'demo-site'));
   const sockets = new Set();
@@ -60,7 +61,7 @@ export function startServer({
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
       });
-      return void res.end(shellPage(run));
+      return void res.end(shellHtml);
     } else if (url.pathname === '/app') {
       res.writeHead(301, { Location: '/app/' + url.search });
       return void res.end();

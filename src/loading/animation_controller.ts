@@ -51,10 +51,6 @@ export class FrameTickerProvider {
     return ticker;
   }
 
-  get activeTickers(): number {
-    return this.tickers.size;
-  }
-
   dispose(): void {
     for (const ticker of [...this.tickers]) ticker.dispose();
   }
@@ -79,14 +75,6 @@ export class AnimationController {
 
   get value(): number {
     return this.current;
-  }
-
-  get isAnimating(): boolean {
-    return this.ticker.isActive;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** Back and forth between 0 and 1 without end, starting at 0. */

@@ -1,11 +1,11 @@
 import type { AppExit } from '../../src/platform/app_exit/types';
-import { journal } from './journal';
+import { called } from './journal';
 
 export const fakeAppExit = { exits: 0 };
 
 export const appExit: AppExit = {
   exitApp() {
-    journal.push('appExit.exitApp');
+    called('appExit.exitApp');
     fakeAppExit.exits += 1;
   },
 };

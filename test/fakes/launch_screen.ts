@@ -1,7 +1,7 @@
 import type { LaunchScreen } from '../../src/platform/launch_screen/types';
-import { journal } from './journal';
+import { called } from './journal';
 
 export const launchScreen: LaunchScreen = {
-  keep: () => void journal.push('launchScreen.keep'),
-  hide: () => void journal.push('launchScreen.hide'),
+  keep: () => called('launchScreen.keep'),
+  hide: () => called('launchScreen.hide'),
 };

@@ -1,19 +1,15 @@
 import type { Launcher } from '../../src/platform/launcher/types';
-import { journal } from './journal';
+import { called, fakeState } from './journal';
 
 /** Every address handed to another app, in order; the answer stays pending until settled. */
-export const fakeLauncher = {
+export const fakeLauncher = fakeState(() => ({
   opened: [] as string[],
   pending: [] as ((taken: boolean) => void)[],
-  reset() {
-    this.opened = [];
-    this.pending = [];
-  },
-};
+}));
 
 export const launcher: Launcher = {
   openExternal(address) {
-    journal.push('launcher.openExternal');
+    called('launcher.openExternal');
     fakeLauncher.opened.push(address);
     return new Promise<boolean>((resolve) => fakeLauncher.pending.push(resolve));
   },

@@ -2,10 +2,10 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
 } from '../../src/platform/local_notifications/types';
-import { journal } from './journal';
+import { called, fakeState } from './journal';
 
 /** The local notification facility as tests drive it, with a drawer that replaces by id. */
-export const fakeLocalNotifications = {
+export const fakeLocalNotifications = fakeState(() => ({
   permission: true as boolean | null,
   failInitialize: null as Error | null,
   failPermission: null as Error | null,
@@ -22,29 +22,20 @@ export const fakeLocalNotifications = {
     }
     return [...byId.values()];
   },
-  reset() {
-    this.permission = true;
-    this.failInitialize = this.failPermission = this.failShow = null;
-    this.defaultIcon = null;
-    this.requests = [];
-  },
-};
+}));
 
 export const localNotifications: LocalNotifications = {
   async initialize({ defaultIcon }) {
-    journal.push('localNotifications.initialize');
-    if (fakeLocalNotifications.failInitialize) throw fakeLocalNotifications.failInitialize;
+    called('localNotifications.initialize', fakeLocalNotifications.failInitialize);
     fakeLocalNotifications.defaultIcon = defaultIcon;
     return true;
   },
   async requestPermission() {
-    journal.push('localNotifications.requestPermission');
-    if (fakeLocalNotifications.failPermission) throw fakeLocalNotifications.failPermission;
+    called('localNotifications.requestPermission', fakeLocalNotifications.failPermission);
     return fakeLocalNotifications.permission;
   },
   async show(request) {
-    journal.push('localNotifications.show');
-    if (fakeLocalNotifications.failShow) throw fakeLocalNotifications.failShow;
+    called('localNotifications.show', fakeLocalNotifications.failShow);
     // The facility refuses ids outside the signed 32-bit range and shows nothing.
     if ((request.id | 0) !== request.id) return;
     fakeLocalNotifications.requests.push(request);

@@ -4,10 +4,10 @@ import type {
   PushMessage,
   PushMessageListener,
 } from '../../src/platform/messaging/types';
-import { journal } from './journal';
+import { called, fakeState } from './journal';
 
 /** The messaging client as tests drive it: its answers, its failures and its two streams. */
-export const fakeMessaging = {
+export const fakeMessaging = fakeState(() => ({
   supported: true,
   token: 'fake-registration-token-0123456789' as string | null,
   initialMessage: null as PushMessage | null,
@@ -31,64 +31,45 @@ export const fakeMessaging = {
   open(message: PushMessage) {
     this.openedListeners.forEach((listener) => listener(message));
   },
-  reset() {
-    this.supported = true;
-    this.token = 'fake-registration-token-0123456789';
-    this.initialMessage = null;
-    this.failAutoInit = this.failSubscribe = this.failSupported = null;
-    this.failToken = this.failInitialMessage = null;
-    this.autoInitEnabled = null;
-    this.presentationOptions = null;
-    this.topics = [];
-    this.foregroundListeners = [];
-    this.openedListeners = [];
-    this.backgroundHandler = null;
-    this.backgroundRegistrations = 0;
-  },
-};
+}));
 
 const client: MessagingClient = {
   async setAutoInitEnabled(enabled) {
-    journal.push('messaging.setAutoInitEnabled');
-    if (fakeMessaging.failAutoInit) throw fakeMessaging.failAutoInit;
+    called('messaging.setAutoInitEnabled', fakeMessaging.failAutoInit);
     fakeMessaging.autoInitEnabled = enabled;
   },
   async setForegroundPresentationOptions(options) {
-    journal.push('messaging.setForegroundPresentationOptions');
+    called('messaging.setForegroundPresentationOptions');
     fakeMessaging.presentationOptions = options;
   },
   onMessage(listener) {
-    journal.push('messaging.onMessage');
+    called('messaging.onMessage');
     fakeMessaging.foregroundListeners.push(listener);
     return () => undefined;
   },
   onNotificationOpenedApp(listener) {
-    journal.push('messaging.onNotificationOpenedApp');
+    called('messaging.onNotificationOpenedApp');
     fakeMessaging.openedListeners.push(listener);
     return () => undefined;
   },
   async getInitialMessage() {
-    journal.push('messaging.getInitialMessage');
-    if (fakeMessaging.failInitialMessage) throw fakeMessaging.failInitialMessage;
+    called('messaging.getInitialMessage', fakeMessaging.failInitialMessage);
     return fakeMessaging.initialMessage;
   },
   async subscribeToTopic(topic) {
-    journal.push('messaging.subscribeToTopic');
-    if (fakeMessaging.failSubscribe) throw fakeMessaging.failSubscribe;
+    called('messaging.subscribeToTopic', fakeMessaging.failSubscribe);
     fakeMessaging.topics.push(topic);
   },
   async isSupported() {
-    journal.push('messaging.isSupported');
-    if (fakeMessaging.failSupported) throw fakeMessaging.failSupported;
+    called('messaging.isSupported', fakeMessaging.failSupported);
     return fakeMessaging.supported;
   },
   async getToken() {
-    journal.push('messaging.getToken');
-    if (fakeMessaging.failToken) throw fakeMessaging.failToken;
+    called('messaging.getToken', fakeMessaging.failToken);
     return fakeMessaging.token;
   },
   setBackgroundMessageHandler(handler) {
-    journal.push('messaging.setBackgroundMessageHandler');
+    called('messaging.setBackgroundMessageHandler');
     fakeMessaging.backgroundHandler = handler;
     fakeMessaging.backgroundRegistrations += 1;
   },

@@ -1,5 +1,5 @@
 import type { DeviceOrientation, Orientation } from '../../src/platform/orientation/types';
-import { journal } from './journal';
+import { called } from './journal';
 
 export const orientationRequests: (readonly DeviceOrientation[])[] = [];
 
@@ -13,7 +13,7 @@ export const fakeOrientation = {
 
 export const orientation: Orientation = {
   setPreferredOrientations(list) {
-    journal.push('orientation.setPreferredOrientations');
+    called('orientation.setPreferredOrientations');
     orientationRequests.push(list);
     return new Promise<void>((resolve) => fakeOrientation.pending.push(resolve));
   },

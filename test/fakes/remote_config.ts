@@ -1,28 +1,21 @@
 import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
-import { journal } from './journal';
+import { called, fakeState } from './journal';
 
-export const fakeRemoteConfig = {
+export const fakeRemoteConfig = fakeState(() => ({
   values: {} as Record<string, string>,
   failRead: null as Error | null,
   failSettings: null as Error | null,
   failFetch: null as Error | null,
   settings: null as unknown,
-  reset() {
-    this.values = {};
-    this.failRead = this.failSettings = this.failFetch = null;
-    this.settings = null;
-  },
-};
+}));
 
 const client: RemoteConfigClient = {
   async setConfigSettings(settings) {
-    journal.push('remoteConfig.setConfigSettings');
-    if (fakeRemoteConfig.failSettings) throw fakeRemoteConfig.failSettings;
+    called('remoteConfig.setConfigSettings', fakeRemoteConfig.failSettings);
     fakeRemoteConfig.settings = settings;
   },
   async fetchAndActivate() {
-    journal.push('remoteConfig.fetchAndActivate');
-    if (fakeRemoteConfig.failFetch) throw fakeRemoteConfig.failFetch;
+    called('remoteConfig.fetchAndActivate', fakeRemoteConfig.failFetch);
     return true;
   },
   getString(key) {

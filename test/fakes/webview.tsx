@@ -6,20 +6,15 @@ import type {
   PlatformWebViewProps,
   WebViewController,
 } from '../../src/platform/webview/types';
+import { fakeState } from './journal';
 
 /** What the fake web view saw: creations, renders and the props of the latest render. */
-export const fakeWebView = {
+export const fakeWebView = fakeState(() => ({
   creations: 0,
   renders: 0,
   initialUrls: [] as string[],
   props: null as PlatformWebViewProps | null,
-  reset() {
-    this.creations = 0;
-    this.renders = 0;
-    this.initialUrls = [];
-    this.props = null;
-  },
-};
+}));
 
 /** A controller whose every operation is a jest mock; queries answer as configured. */
 export function makeFakeController(
