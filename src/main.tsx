@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from './app_title';
+import { appWide } from './custom_webview/app_wide';
 import { CustomInAppBrowser } from './custom_webview/CustomInAppBrowser';
 import { firebaseApp } from './platform/firebase_app';
 import { launchScreen } from './platform/launch_screen';
@@ -22,12 +23,25 @@ export const STARTUP_ORIENTATIONS: readonly DeviceOrientation[] = [
   'landscapeRight',
 ];
 
-// Whether step 9 has run: the root draws nothing of its own before it.
+/**
+ * One run of start-up. React Native keeps the JavaScript runtime, and with it this module's
+ * state, when the activity finishes (the exit dialog's OK): a new activity mounts the root
+ * anew, and that must be a fresh start as on a first launch. So each mount of the root starts
+ * a run of its own, and its unmount ends what the run set up.
+ */
+interface StartupRun {
+  ended: boolean;
+  services: FCMServices | null;
+}
+
+let currentRun: StartupRun | null = null;
+
+// Whether step 9 of the current run has run: the root draws nothing of its own before it.
 let appRootShown = false;
 const rootListeners = new Set<() => void>();
 
-function showAppRoot(): void {
-  appRootShown = true;
+function setAppRootShown(shown: boolean): void {
+  appRootShown = shown;
   rootListeners.forEach((listener) => listener());
 }
 
@@ -41,6 +55,10 @@ function subscribeAppRoot(listener: () => void): () => void {
 }
 
 export async function main(): Promise<void> {
+  const run: StartupRun = { ended: false, services: null };
+  currentRun = run;
+  setAppRootShown(false);
+
   // 1. The native launch screen stays until the splash screen first draws, so the window
   //    is never blank while the steps below are waited for.
   launchScreen.keep();
@@ -53,6 +71,7 @@ export async function main(): Promise<void> {
 
   // 4. Makes no platform call.
   const fcmServices = new FCMServices();
+  run.services = fcmServices;
 
   // 5.
   await runStep('error setAutoInitEnabled: ', () => fcmServices.messaging.setAutoInitEnabled(true));
@@ -69,8 +88,27 @@ export async function main(): Promise<void> {
   //    without start-up; registering again replaces it with itself.
   registerBackgroundMessageHandler(fcmServices.messaging);
 
-  // 9.
-  showAppRoot();
+  // 9. Unless the root left the screen meanwhile: then its listeners go with it.
+  if (run.ended) {
+    fcmServices.dispose();
+    return;
+  }
+  setAppRootShown(true);
+}
+
+/**
+ * The root left the screen (its activity finished or was destroyed): the run's message
+ * listeners end, and so do the app-wide holders of its browser screen, as with the process.
+ */
+function endStartup(run: StartupRun | null): void {
+  if (run === null) return;
+  run.ended = true;
+  run.services?.dispose();
+  if (currentRun !== run) return;
+  currentRun = null;
+  appWide.webViewController = null;
+  appWide.homeUrl = '';
+  setAppRootShown(false);
 }
 
 export type RootStackParamList = {
@@ -96,18 +134,16 @@ export function MyApp() {
   );
 }
 
-let mainStarted = false;
-
 /**
- * The registered root. Start-up begins when it is first mounted, which never happens when the
+ * The registered root. Start-up runs each time it is mounted, which never happens when the
  * bundle runs headless for a background message.
  */
 export function AppRoot() {
   const shown = useSyncExternalStore(subscribeAppRoot, isAppRootShown, isAppRootShown);
   useEffect(() => {
-    if (mainStarted) return;
-    mainStarted = true;
     void main();
+    const run = currentRun;
+    return () => endStartup(run);
   }, []);
   return shown ? <MyApp /> : null;
 }

@@ -7,14 +7,30 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@react-native-firebase/app', () => ({
-  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
-}));
+// The default app exists when the build brought google-services.json. Without it getApp throws,
+// and so does every modular getter (getRemoteConfig, getMessaging), which calls getApp first.
+jest.mock('@react-native-firebase/app', () => {
+  const mockFirebaseApps = { defaultApp: true };
+  return {
+    mockFirebaseApps,
+    getApp: jest.fn((name: string = '[DEFAULT]') => {
+      if (name !== '[DEFAULT]' || !mockFirebaseApps.defaultApp) {
+        throw new Error(
+          `No Firebase App '${name}' has been created - call firebase.initializeApp()`,
+        );
+      }
+      return { name };
+    }),
+  };
+});
 
 jest.mock('@react-native-firebase/remote-config', () => {
   const instance = { settings: {} };
   return {
-    getRemoteConfig: jest.fn(() => instance),
+    getRemoteConfig: jest.fn(() => {
+      require('@react-native-firebase/app').getApp();
+      return instance;
+    }),
     ensureInitialized: jest.fn(async () => undefined),
     fetchAndActivate: jest.fn(async () => true),
     getString: jest.fn(() => ''),
@@ -30,12 +46,30 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
+// Under Fabric a mounted host view has a positive tag; the test renderer's instances have none.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const tags = new WeakMap<object, number>();
+  let mockNextTag = 1000;
+  return {
+    ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+    findNodeHandle: jest.fn((instance: unknown) => {
+      if (typeof instance === 'number') return instance;
+      if (instance === null || typeof instance !== 'object') return null;
+      if (!tags.has(instance)) tags.set(instance, (mockNextTag += 1));
+      return tags.get(instance);
+    }),
+  };
+});
+
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // One handle per mounted web view, kept in mount order for tests to read.
+  // One handle per mounted web view, kept in mount order for tests to read, and how often any
+  // web view was drawn.
   const mockHandles: object[] = [];
+  const mockRenders = { count: 0 };
   const WebView = React.forwardRef((props: object, ref: unknown) => {
+    mockRenders.count += 1;
     const handle = React.useMemo(() => {
       const made = {
         goBack: jest.fn(),
@@ -50,7 +84,7 @@ jest.mock('react-native-webview', () => {
     return React.createElement(View, { ...props, testID: 'native-webview' });
   });
   WebView.displayName = 'WebView';
-  return { WebView, default: WebView, mockHandles };
+  return { WebView, default: WebView, mockHandles, mockRenders };
 });
 
 // --- Push messaging and local notifications -------------------------------------------------
@@ -59,7 +93,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = { app: { name: '[DEFAULT]' } };
   return {
-    getMessaging: jest.fn(() => instance),
+    getMessaging: jest.fn(() => {
+      require('@react-native-firebase/app').getApp();
+      return instance;
+    }),
     setAutoInitEnabled: jest.fn(async () => undefined),
     onMessage: jest.fn(() => jest.fn()),
     onNotificationOpenedApp: jest.fn(() => jest.fn()),
@@ -87,6 +124,7 @@ jest.mock('expo-notifications', () => ({
 // Answers like a web view that has loaded nothing yet.
 jest.mock('../modules/qrv318-webview', () => ({
   Qrv318WebView: {
+    applySettings: jest.fn(async () => true),
     getUrl: jest.fn(async () => null),
     getOriginalUrl: jest.fn(async () => null),
     copyBackForwardList: jest.fn(async () => null),
@@ -95,6 +133,7 @@ jest.mock('../modules/qrv318-webview', () => ({
     loadUrl: jest.fn(async () => undefined),
     startSafeBrowsing: jest.fn(async () => true),
     finishActivity: jest.fn(async () => undefined),
+    openExternal: jest.fn(async () => true),
     openIntentAddress: jest.fn(async () => true),
   },
 }));
@@ -110,4 +149,5 @@ jest.mock('../src/loading/frame_clock', () => ({
 
 beforeEach(() => {
   require('./fakes/log').clearLogs();
+  require('@react-native-firebase/app').mockFirebaseApps.defaultApp = true;
 });

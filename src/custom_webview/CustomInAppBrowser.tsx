@@ -73,14 +73,16 @@ export function CustomInAppBrowser() {
   // setUrl redraws the screen; the web view reads `url` only when it is created.
   const page = useMemo(() => pageEventHandlers(setUrl, orientation), []);
 
-  function onCreated(controller: WebViewController): void {
+  // The web view is drawn again only when a prop of it changes: its handlers stay the same
+  // objects for the screen's whole life, however often progress redraws the screen.
+  const onCreated = useCallback((controller: WebViewController): void => {
     appWide.webViewController = controller;
     startUnawaited(controller.startSafeBrowsing());
-  }
+  }, []);
 
-  function onProgress(percent: number): void {
+  const onProgress = useCallback((percent: number): void => {
     setProgress(percent / 100);
-  }
+  }, []);
 
   function onHomePress(): void {
     const controller = appWide.webViewController;
@@ -88,7 +90,7 @@ export function CustomInAppBrowser() {
     startUnawaited(controller.loadUrl(appWide.homeUrl));
   }
 
-  function onNavigation(request: NavigationRequest): NavigationAnswer {
+  const onNavigation = useCallback((request: NavigationRequest): NavigationAnswer => {
     const decision = decideNavigation(addressFormOf(request.url), request.isMainFrame);
     writeLines(decision.lines);
     const { setProgressToOne, startHandleClick, handOff } = decision.effects;
@@ -96,14 +98,14 @@ export function CustomInAppBrowser() {
     if (startHandleClick) startUnawaited(handleClick(webViewController, redraw));
     if (handOff !== null) startUnawaited(launcher.openExternal(handOff));
     return decision.answer;
-  }
+  }, []);
 
-  function onRenderProcessGone(didCrash?: boolean): void {
+  const onRenderProcessGone = useCallback((didCrash?: boolean): void => {
     // Android ends the app with its renderer unless the web view is given up: a new one, with
     // a new key, loads `url` again and reports its own creation.
     log('onRenderProcessGone: ', didCrash ?? null);
     setWebViewKey(newKey());
-  }
+  }, []);
 
   function closeExitDialog(key: string): void {
     setExitDialogs((shown) => shown.filter((k) => k !== key));

@@ -2,7 +2,7 @@ import { describeError, developerLog, log } from '../logger';
 import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotifications } from '../platform/local_notifications/types';
 import { getMessagingClient } from '../platform/messaging';
-import type { MessagingClient, PushMessage } from '../platform/messaging/types';
+import type { MessagingClient, PushMessage, Unsubscribe } from '../platform/messaging/types';
 import { startUnawaited } from '../run_step';
 import { buildNotificationRequest, DEFAULT_NOTIFICATION_ICON } from './notification_request';
 import { notificationTopic } from './notification_topic';
@@ -12,6 +12,7 @@ import { tokenForLog } from './token_redaction';
 export class FCMServices {
   readonly messaging: MessagingClient = getMessagingClient();
   readonly localNotifications: LocalNotifications = localNotifications;
+  private readonly listeners: Unsubscribe[] = [];
 
   /**
    * Set-up. A failure of a waited step (the facility, the permission request, the topic)
@@ -55,18 +56,25 @@ export class FCMServices {
 
   /** Shows each message that arrives while the app is in the foreground, for the rest of the run. */
   foregroundNotification(): void {
-    this.messaging.onMessage((message) => {
+    const unsubscribe = this.messaging.onMessage((message) => {
       log('foregroundNotification: ', message.notification?.title);
       startUnawaited(this.showNotification(message));
     });
+    this.listeners.push(unsubscribe);
   }
 
   /** Shows again each message whose notification the user opened while the app was in the background. */
   resumeNotification(): void {
-    this.messaging.onNotificationOpenedApp((message) => {
+    const unsubscribe = this.messaging.onNotificationOpenedApp((message) => {
       log('resumeNotification');
       startUnawaited(this.showNotification(message));
     });
+    this.listeners.push(unsubscribe);
+  }
+
+  /** Removes the message listeners: the run of start-up that made this object is over. */
+  dispose(): void {
+    this.listeners.splice(0).forEach((unsubscribe) => unsubscribe());
   }
 
   /** Shows again the message whose notification launched the app, if one did. */

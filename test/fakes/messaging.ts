@@ -33,6 +33,11 @@ export const fakeMessaging = fakeState(() => ({
   },
 }));
 
+function remove(listeners: PushMessageListener[], listener: PushMessageListener): void {
+  const index = listeners.indexOf(listener);
+  if (index >= 0) listeners.splice(index, 1);
+}
+
 const client: MessagingClient = {
   async setAutoInitEnabled(enabled) {
     called('messaging.setAutoInitEnabled', fakeMessaging.failAutoInit);
@@ -45,12 +50,12 @@ const client: MessagingClient = {
   onMessage(listener) {
     called('messaging.onMessage');
     fakeMessaging.foregroundListeners.push(listener);
-    return () => undefined;
+    return () => remove(fakeMessaging.foregroundListeners, listener);
   },
   onNotificationOpenedApp(listener) {
     called('messaging.onNotificationOpenedApp');
     fakeMessaging.openedListeners.push(listener);
-    return () => undefined;
+    return () => remove(fakeMessaging.openedListeners, listener);
   },
   async getInitialMessage() {
     called('messaging.getInitialMessage', fakeMessaging.failInitialMessage);

@@ -4,25 +4,31 @@ import { Qrv318WebView } from '../../../modules/qrv318-webview';
 import { launcher } from './index.native';
 
 const openURL = jest.spyOn(Linking, 'openURL');
+const openExternal = jest.mocked(Qrv318WebView.openExternal);
 const openIntent = jest.mocked(Qrv318WebView.openIntentAddress);
 
 beforeEach(() => {
-  openURL.mockResolvedValue(true);
+  openExternal.mockResolvedValue(true);
   openIntent.mockResolvedValue(true);
 });
 
 describe('launcher on the device', () => {
   it.each(['mailto:info@site.test', 'tel:021234567', 'https://line.me/R/x', 'myapp://open'])(
-    'hands %j to Linking',
+    'views %j in a browsable activity through the local module, never through Linking',
     async (address) => {
       await expect(launcher.openExternal(address)).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledWith(address);
+      expect(openExternal.mock.calls).toEqual([[address]]);
       expect(openIntent).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
     },
   );
 
-  it('answers false when no app takes the address', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+  it.each([
+    ['no app takes it', () => openExternal.mockResolvedValueOnce(false)],
+    // expo-modules-core rejects when the function itself throws.
+    ['the module rejects', () => openExternal.mockRejectedValueOnce(new Error('ERR_INVALID'))],
+  ])('answers false when %s', async (_case, fail) => {
+    fail();
     await expect(launcher.openExternal('myapp://open')).resolves.toBe(false);
   });
 
@@ -33,7 +39,7 @@ describe('launcher on the device', () => {
     expect(openIntent).toHaveBeenCalledWith(
       'intent:#Intent;category=android.intent.category.BROWSABLE;end',
     );
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -44,12 +50,12 @@ describe('launcher on the device', () => {
     openIntent.mockResolvedValueOnce(false);
     const answer = await launcher.openExternal(`intent://x/#Intent;scheme=app;${field};end`);
     expect(answer).toBe(fallback !== null);
-    expect(openURL.mock.calls).toEqual(fallback === null ? [] : [[fallback]]);
+    expect(openExternal.mock.calls).toEqual(fallback === null ? [] : [[fallback]]);
   });
 
   it('hands over nothing for a malformed intent', async () => {
     await expect(launcher.openExternal('intent://x/#Intent;scheme=app')).resolves.toBe(false);
     expect(openIntent).not.toHaveBeenCalled();
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,12 @@
-import { Linking } from 'react-native';
-
 import { Qrv318WebView } from '../../../modules/qrv318-webview';
 import { isIntentAddress, sanitiseIntentAddress } from './intent_address';
 import type { Launcher } from './types';
 
+// Not Linking.openURL: its VIEW intent lacks the browsable category, so a page could start
+// another app's private activity through a custom scheme. The local module starts only
+// browsable activities, in a new task, as browsers do.
 async function openUrl(address: string): Promise<boolean> {
-  try {
-    // Linking always starts a new activity outside the app's own task.
-    await Linking.openURL(address);
-    return true;
-  } catch {
-    return false;
-  }
+  return Qrv318WebView.openExternal(address).catch(() => false);
 }
 
 // Linking would view an intent address as a plain URI: only the local module can start it.
