@@ -1,5 +1,5 @@
-// The browser screen over the device implementations (react-native-webview, Linking and the
-// local web view module, all mocked at the package level).
+// The browser screen over the device implementations (react-native-webview and the local web
+// view module, mocked at the package level).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -14,43 +14,45 @@ jest.mock('../platform/remote_config', () => require('../../test/fakes/remote_co
 jest.mock('../platform/back_button', () => require('../../test/fakes/back_button'));
 jest.mock('../platform/build_settings', () => require('../../test/fakes/build_settings'));
 
-const { mockHandles } = jest.requireMock('react-native-webview') as {
+const { mockHandles, mockRenders } = jest.requireMock('react-native-webview') as {
   mockHandles: { goBack: jest.Mock; clearCache: jest.Mock; clearHistory: jest.Mock }[];
+  mockRenders: { count: number };
 };
 const native = jest.mocked(Qrv318WebView);
 const openURL = jest.spyOn(Linking, 'openURL');
-const VIEW_TAG = 71;
 
 beforeEach(() => {
   fakeRemoteConfig.reset();
   fakeRemoteConfig.values = { appqrv318: 'https://site.test/' };
   appWide.webViewController = null;
-  openURL.mockResolvedValue(true);
 });
 
 const webView = () => screen.getByTestId('native-webview').props;
 const handle = () => mockHandles[mockHandles.length - 1]!;
+/** The view tag the local module knows the web view by, from its creation on. */
+const viewTag = () => native.applySettings.mock.calls.at(-1)![0];
 
-function openScreen() {
+/** The screen, once the web view has its settings and its first page. */
+async function openScreen() {
   render(<CustomInAppBrowser />);
-  // The first event tells the controller the view tag.
-  act(() => webView().onLoadProgress({ nativeEvent: { progress: 0.1, target: VIEW_TAG } }));
+  await act(async () => undefined);
   consoleLines.length = 0;
 }
 
 describe('browser screen on the device', () => {
-  it('hands a telephone link from a frame to Linking and cancels it', () => {
-    openScreen();
+  it('hands a telephone link from a frame to a browsable activity and cancels it', async () => {
+    await openScreen();
     let loads: boolean | undefined;
     act(() => {
       loads = webView().onShouldStartLoadWithRequest({ url: 'tel:021234567', isTopFrame: false });
     });
     expect(loads).toBe(false);
-    expect(openURL).toHaveBeenCalledWith('tel:021234567');
+    expect(native.openExternal).toHaveBeenCalledWith('tel:021234567');
+    expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('starts an intent link only in its sanitised form', () => {
-    openScreen();
+  it('starts an intent link only in its sanitised form', async () => {
+    await openScreen();
     act(() => {
       webView().onShouldStartLoadWithRequest({
         url: 'intent://x/#Intent;component=app.qrv318.browser/.Private;scheme=app;end',
@@ -63,7 +65,7 @@ describe('browser screen on the device', () => {
   });
 
   it('clears cache and history of the web view on a logout page, which loads', async () => {
-    openScreen();
+    await openScreen();
     let loads: boolean | undefined;
     await act(async () => {
       loads = webView().onShouldStartLoadWithRequest({
@@ -77,7 +79,7 @@ describe('browser screen on the device', () => {
   });
 
   it('walks back from index 5 through the local module and the library', async () => {
-    openScreen();
+    await openScreen();
     native.copyBackForwardList.mockResolvedValue({
       currentIndex: 5,
       items: Array.from({ length: 6 }, (_, i) => ({
@@ -89,24 +91,62 @@ describe('browser screen on the device', () => {
     try {
       act(() => pressBack());
       await waitFor(() => expect(handle().goBack).toHaveBeenCalledTimes(1));
-      expect(native.goBackOrForward).toHaveBeenCalledWith(VIEW_TAG, -3);
-      expect(native.copyBackForwardList).toHaveBeenCalledWith(VIEW_TAG);
+      expect(native.goBackOrForward).toHaveBeenCalledWith(viewTag(), -3);
+      expect(native.copyBackForwardList).toHaveBeenCalledWith(viewTag());
     } finally {
       native.copyBackForwardList.mockResolvedValue(null);
     }
   });
 
+  it('loads the home address at once, before any event of the web view', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('home-button'));
+    await act(async () => undefined);
+    expect(native.loadUrl).toHaveBeenCalledWith(viewTag(), 'https://site.test/');
+  });
+
+  it('shows the exit dialog when the view lookup fails during the back walk', async () => {
+    await openScreen();
+    native.copyBackForwardList.mockRejectedValue(new Error('Unable to find view for tag'));
+    try {
+      act(() => pressBack());
+      expect(await screen.findByTestId('exit-dialog-ok')).toBeTruthy();
+    } finally {
+      native.copyBackForwardList.mockResolvedValue(null);
+    }
+  });
+
+  it('leaves the web view undrawn through a page load, its progress and its addresses', async () => {
+    await openScreen();
+    const drawn = mockRenders.count;
+    act(() => {
+      webView().onLoadStart({
+        nativeEvent: { url: 'https://site.test/next', pageEvent: 'pageStarted' },
+      });
+      for (let report = 1; report <= 10; report += 1) {
+        webView().onLoadProgress({ nativeEvent: { progress: report / 10 } });
+      }
+      webView().onLoadStart({
+        nativeEvent: { url: 'https://site.test/next#top', pageEvent: 'visitedHistory' },
+      });
+      webView().onLoadEnd({ nativeEvent: { url: 'https://site.test/next#top' } });
+    });
+    // The screen itself was redrawn: the loader is gone.
+    expect(screen.getByTestId('overlay-empty')).toBeTruthy();
+    expect(mockRenders.count).toBe(drawn);
+  });
+
   it('finishes the activity from the exit dialog', async () => {
-    openScreen();
+    await openScreen();
     act(() => pressBack());
     fireEvent.press(await screen.findByTestId('exit-dialog-ok'));
     expect(native.finishActivity).toHaveBeenCalledTimes(1);
   });
 
-  it('recreates the web view after its renderer died and loads the last address again', () => {
-    openScreen();
+  it('recreates the web view after its renderer died and loads the last address again', async () => {
+    await openScreen();
     const handles = mockHandles.length;
-    act(() => {
+    await act(async () => {
       webView().onLoadStart({
         nativeEvent: { url: 'https://SITE.test/deep', pageEvent: 'pageStarted' },
       });

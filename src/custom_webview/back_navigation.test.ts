@@ -1,3 +1,4 @@
+import { deferred, flushPromises } from '../../test/deferred';
 import { consoleLines } from '../../test/fakes/log';
 import { makeFakeController } from '../../test/fakes/webview';
 import type { BackForwardList } from '../platform/webview/types';
@@ -33,6 +34,19 @@ describe('handleCustomBack', () => {
         controller.canGoBack.mock.invocationCallOrder[0]!,
       );
     }
+  });
+
+  it('asks whether it can go back only once the move to the third entry is done', async () => {
+    const controller = makeFakeController({ list: listAt(5), canGoBack: true });
+    const moved = deferred();
+    controller.goBackOrForward.mockReturnValueOnce(moved.promise);
+    const done = handleCustomBack(() => controller, jest.fn());
+    await flushPromises();
+    expect(controller.goBackOrForward).toHaveBeenCalledWith(-3);
+    expect(controller.canGoBack).not.toHaveBeenCalled();
+    moved.resolve();
+    await done;
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows the dialog at once without a web view', async () => {

@@ -1,3 +1,4 @@
+import { deferred, flushPromises } from '../../test/deferred';
 import { makeFakeController } from '../../test/fakes/webview';
 import { handleClick } from './handle_click';
 
@@ -31,5 +32,19 @@ describe('handleClick', () => {
     finishCache();
     await done;
     expect(controller.clearHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws only once the history is cleared', async () => {
+    const controller = makeFakeController();
+    const cleared = deferred();
+    controller.clearHistory.mockReturnValueOnce(cleared.promise);
+    const redraw = jest.fn();
+    const done = handleClick(() => controller, redraw);
+    await flushPromises();
+    expect(controller.clearHistory).toHaveBeenCalledTimes(1);
+    expect(redraw).not.toHaveBeenCalled();
+    cleared.resolve();
+    await done;
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { findNodeHandle, StyleSheet } from 'react-native';
+import { findNodeHandle, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Qrv318WebView } from '../../../modules/qrv318-webview';
+import { deferred } from '../../../test/deferred';
 import { FULLSCREEN_SCRIPT } from './fullscreen_script';
 import { PlatformWebView, SETTINGS_ATTEMPTS } from './PlatformWebView.native';
 import type { PlatformWebViewProps, WebViewController } from './types';
@@ -41,12 +42,6 @@ const settle = () => act(async () => undefined);
 
 /** The tag the local module was given: that of the view around the library's web view. */
 const settingsTag = () => native.applySettings.mock.calls[0]![0];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('PlatformWebView on the device', () => {
   it('reports its creation once and hands every navigation, whatever the scheme, to the decision', async () => {
@@ -105,7 +100,7 @@ describe('PlatformWebView on the device', () => {
     await settle();
     const p = view();
     const applied = native.applySettings.mock.calls[0]![1];
-    const background = (style: unknown) => StyleSheet.flatten(style as never)?.backgroundColor;
+    const background = (style: ViewStyle) => StyleSheet.flatten(style).backgroundColor;
     // [setting, what the web view is given, what the setting asks for]. Rows the platform's
     // defaults already fulfil check that nothing overrides them.
     const rows: [string, unknown, unknown][] = [

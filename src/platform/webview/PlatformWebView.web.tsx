@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { type FrameEvents, FrameWatcher } from './frame_watcher.web';
+import { sameWebViewProps } from './same_props';
 import type {
   NavigationAnswer,
   NavigationRequest,
@@ -61,7 +62,7 @@ function reporting(props: () => PlatformWebViewProps): FrameEvents {
  * The web view of the browser preview: an iframe. Its page is watched from this window, so it
  * behaves like the device's web view for pages of this origin (see FrameWatcher).
  */
-export function PlatformWebView(props: PlatformWebViewProps) {
+function PreviewWebView(props: PlatformWebViewProps) {
   // Handlers may be new on every redraw; the frame is made once and keeps calling the latest.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -131,3 +132,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     </View>
   );
 }
+
+/** Drawn again only when a prop it uses changes, as on the device. */
+export const PlatformWebView = memo(PreviewWebView, sameWebViewProps);

@@ -11,9 +11,6 @@ export function sameWebViewProps(
   const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
   keys.delete('initialUrl');
   return [...keys].every((key) =>
-    Object.is(
-      previous[key as keyof PlatformWebViewProps],
-      next[key as keyof PlatformWebViewProps],
-    ),
+    Object.is(previous[key as keyof PlatformWebViewProps], next[key as keyof PlatformWebViewProps]),
   );
 }
