@@ -98,6 +98,23 @@ check(
   'cleartext allowed for the default host only',
 );
 
+// The debug variant's own config replaces the main one there, so the debug build can load its
+// bundle from the development server; release keeps the main one above.
+const debugNscFile = 'app/src/debug/res/xml/network_security_config.xml';
+const debugNsc = fs.existsSync(path.join(android, debugNscFile)) ? read(debugNscFile) : '';
+const debugDomains = [...debugNsc.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+check(
+  /<domain-config cleartextTrafficPermitted="true">/.test(debugNsc) &&
+    ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2', 'qrv318.example'].every((host) =>
+      debugDomains.includes(host),
+    ),
+  'debug build: cleartext allowed for the development server and the default host',
+);
+check(
+  !fs.existsSync(path.join(android, 'app/src/release/res/xml/network_security_config.xml')),
+  'release build: the main network security config',
+);
+
 for (const extra of fs
   .readdirSync(path.join(root, '.ci'))
   .filter((f) => f.startsWith('prebuild-check-'))) {

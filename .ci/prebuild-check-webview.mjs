@@ -35,7 +35,9 @@ export default async function run({ android, check }) {
     'utf8',
   );
   check(
-    client.includes('request.isForMainFrame()') && client.includes('"pageStarted"'),
-    'react-native-webview patched (main-frame flag, page-start event)',
+    client.includes('request.isForMainFrame()') &&
+      client.includes('"pageStarted"') &&
+      client.includes('isMainFrame && !isWebViewScheme(url)'),
+    'react-native-webview patched (main-frame flag, page-start event, late answers)',
   );
 }

@@ -7,10 +7,18 @@ const path = require('path');
 
 const CONFIG_NAME = 'network_security_config';
 
-function networkSecurityConfigXml(host) {
-  const domain = host
-    ? `  <domain-config cleartextTrafficPermitted="true">\n    <domain includeSubdomains="false">${host}</domain>\n  </domain-config>\n`
-    : '';
+// Where a debug build finds the development server: the device itself (adb reverse), the
+// emulator's and Genymotion's address of the host machine.
+const DEVELOPMENT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'];
+
+function networkSecurityConfigXml(host, extraHosts = []) {
+  const hosts = [...new Set([host, ...extraHosts].filter(Boolean))];
+  const domain =
+    hosts.length > 0
+      ? '  <domain-config cleartextTrafficPermitted="true">\n' +
+        hosts.map((h) => `    <domain includeSubdomains="false">${h}</domain>\n`).join('') +
+        '  </domain-config>\n'
+      : '';
   return (
     '<?xml version="1.0" encoding="utf-8"?>\n' +
     '<network-security-config>\n' +
@@ -18,6 +26,12 @@ function networkSecurityConfigXml(host) {
     domain +
     '</network-security-config>\n'
   );
+}
+
+function writeConfig(projectRoot, sourceSet, xml) {
+  const dir = path.join(projectRoot, 'app/src', sourceSet, 'res/xml');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), xml);
 }
 
 /** The host of an http address, or null when the address needs no cleartext exception. */
@@ -31,9 +45,12 @@ module.exports = function withCleartextForHost(config, { url }) {
   config = withDangerousMod(config, [
     'android',
     async (config) => {
-      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), networkSecurityConfigXml(host));
+      const root = config.modRequest.platformProjectRoot;
+      writeConfig(root, 'main', networkSecurityConfigXml(host));
+      // With an app-wide config Android ignores the debug manifest's usesCleartextTraffic: the
+      // debug variant's own config (same name, so it replaces the main one in debug builds
+      // only) lets the app reach the development server for its bundle.
+      writeConfig(root, 'debug', networkSecurityConfigXml(host, DEVELOPMENT_HOSTS));
       return config;
     },
   ]);
@@ -47,3 +64,4 @@ module.exports = function withCleartextForHost(config, { url }) {
 
 module.exports.networkSecurityConfigXml = networkSecurityConfigXml;
 module.exports.cleartextHost = cleartextHost;
+module.exports.DEVELOPMENT_HOSTS = DEVELOPMENT_HOSTS;
