@@ -24,4 +24,15 @@ describe('device remote config client', () => {
     await client.fetchAndActivate();
     expect(mocked.fetchAndActivate).toHaveBeenCalledWith(mocked.getRemoteConfig());
   });
+
+  it('fails in each operation, not when made, while the build has no default Firebase app', async () => {
+    jest.requireMock('@react-native-firebase/app').mockFirebaseApps.defaultApp = false;
+    const noApp = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+    const client = getRemoteConfigClient();
+    expect(() => client.getString('appqrv318')).toThrow(noApp);
+    await expect(
+      client.setConfigSettings({ fetchTimeoutSeconds: 10, minimumFetchIntervalSeconds: 60 }),
+    ).rejects.toThrow(noApp);
+    await expect(client.fetchAndActivate()).rejects.toThrow(noApp);
+  });
 });
