@@ -25,11 +25,17 @@ export const selection = [
     classes: { Module: { members: ['appContext', 'definition'] } },
     functions: ['ModuleDefinition'],
   },
-  { file: `${k}modules/ModuleDefinitionData.kt`, classes: { ModuleDefinitionData: { hideConstructor: true } } },
+  {
+    file: `${k}modules/ModuleDefinitionData.kt`,
+    classes: { ModuleDefinitionData: { hideConstructor: true } },
+  },
   { file: `${k}modules/DefinitionMarker.kt`, classes: { DefinitionMarker: {} } },
   {
     file: `${k}modules/ModuleDefinitionBuilder.kt`,
-    classes: { ModuleDefinitionBuilder: {}, InternalModuleDefinitionBuilder: { members: ['Name'] } },
+    classes: {
+      ModuleDefinitionBuilder: {},
+      InternalModuleDefinitionBuilder: { members: ['Name'] },
+    },
   },
   {
     // The app builds without Jetpack Compose, so Gradle takes the withoutCompose source set.
@@ -43,12 +49,19 @@ export const selection = [
   { file: `${k}functions/AnyFunction.kt`, classes: { AnyFunction: {} } },
   {
     file: `${k}functions/BaseAsyncFunctionComponent.kt`,
-    classes: { FunctionQueue: {}, Queues: {}, BaseAsyncFunctionComponent: { members: ['runOnQueue'] } },
+    classes: {
+      FunctionQueue: {},
+      Queues: {},
+      BaseAsyncFunctionComponent: { members: ['runOnQueue'] },
+    },
   },
   { file: `${k}functions/AsyncFunctionComponent.kt`, classes: { AsyncFunctionComponent: {} } },
   { file: `${k}functions/AsyncFunctionBuilder.kt`, classes: { AsyncFunctionBuilder: {} } },
   { file: `${k}Promise.kt`, classes: { Promise: { members: ['resolve', 'reject'] } } },
-  { file: `${k}exception/CodedException.kt`, classes: { CodedException: { hideConstructor: true } } },
+  {
+    file: `${k}exception/CodedException.kt`,
+    classes: { CodedException: { hideConstructor: true } },
+  },
   {
     file: `${k}AppContext.kt`,
     classes: {
@@ -58,7 +71,10 @@ export const selection = [
       },
     },
   },
-  { file: `${k}providers/AppContextProvider.kt`, classes: { AppContextProvider: { members: ['appContext'] } } },
+  {
+    file: `${k}providers/AppContextProvider.kt`,
+    classes: { AppContextProvider: { members: ['appContext'] } },
+  },
   {
     file: `${k}providers/CurrentActivityProvider.kt`,
     classes: { CurrentActivityProvider: { members: ['currentActivity'] } },
@@ -200,7 +216,9 @@ function stripDefaults(params) {
     const eq = part.search(/[^=!<>]=[^=>]/);
     if (eq < 0) return part;
     const value = part.slice(eq + 2).trim();
-    return literal.test(value) ? part : `${part.slice(0, eq + 1).trimEnd()} = TODO()${part.endsWith('\n') ? '\n' : ''}`;
+    return literal.test(value)
+      ? part
+      : `${part.slice(0, eq + 1).trimEnd()} = TODO()${part.endsWith('\n') ? '\n' : ''}`;
   });
   return `(${parts.join(',')})`;
 }
@@ -271,13 +289,17 @@ function inferType(member, className, siblings) {
   const ctor = e.match(/^([A-Z]\w*)\s*[(<]/);
   if (ctor) return ctor[1];
   const call = e.match(/^([a-z]\w*)\s*\(/);
-  const target = call && siblings.find((s) => s.word === 'fun' && s.name === call[1] && !s.expression);
+  const target =
+    call && siblings.find((s) => s.word === 'fun' && s.name === call[1] && !s.expression);
   if (target) return target.signature.match(/\)\s*:\s*([^=]+)$/)?.[1].trim() ?? 'Unit';
   throw new Error(`${className}.${member.name}: give its return type in the source's terms`);
 }
 
 function hasReturnType(signature) {
-  return /\)\s*:\s*[^)]+$/.test(signature) || /^(val|var)\s+[^:]+:/.test(signature.replace(/^.*?\b(val|var)\b/, '$1'));
+  return (
+    /\)\s*:\s*[^)]+$/.test(signature) ||
+    /^(val|var)\s+[^:]+:/.test(signature.replace(/^.*?\b(val|var)\b/, '$1'))
+  );
 }
 
 /** One member, declaration only. */
@@ -288,14 +310,22 @@ function stubMember(text, member, className, siblings, inInterface, indent = '')
     const paramsStart = signature.indexOf('(', signature.indexOf(member.name));
     const paramsEnd = matchBracket(signature, paramsStart);
     signature =
-      signature.slice(0, paramsStart) + stripDefaults(signature.slice(paramsStart, paramsEnd)) + signature.slice(paramsEnd);
+      signature.slice(0, paramsStart) +
+      stripDefaults(signature.slice(paramsStart, paramsEnd)) +
+      signature.slice(paramsEnd);
     const abstract = !member.body && member.expression === null;
     if (abstract) return `${prefix}${signature}`;
-    const type = hasReturnType(signature) ? '' : `: ${member.body ? 'Unit' : inferType(member, className, siblings)}`;
+    const type = hasReturnType(signature)
+      ? ''
+      : `: ${member.body ? 'Unit' : inferType(member, className, siblings)}`;
     return `${prefix}${signature}${type} = TODO()`;
   }
   // val / var
-  const abstract = inInterface && !member.body && member.expression === null && !/\n\s*get\(\)/.test(text.slice(member.end, member.end + 40));
+  const abstract =
+    inInterface &&
+    !member.body &&
+    member.expression === null &&
+    !/\n\s*get\(\)/.test(text.slice(member.end, member.end + 40));
   let typed = signature;
   if (!/:\s*\S/.test(signature.replace(/^[^]*?\b(val|var)\s+\w+/, ''))) {
     if (member.expression === null) throw new Error(`${className}.${member.name}: no type`);
@@ -311,7 +341,9 @@ const droppedAnnotations = /^[ \t]*@DoNotStrip\b.*\n/gm;
 
 function stubClass(text, decl, spec) {
   const { members = [], hideConstructor = false } = spec;
-  const prefix = text.slice(decl.start, text.indexOf(decl.signature, decl.start)).replace(droppedAnnotations, '');
+  const prefix = text
+    .slice(decl.start, text.indexOf(decl.signature, decl.start))
+    .replace(droppedAnnotations, '');
   let header = decl.signature;
   const kindMatch = header.match(/\b(class|interface|object)\s+\w+(\s*<[^>]*>)?/);
   const afterName = kindMatch.index + kindMatch[0].length;
@@ -345,9 +377,13 @@ function stubClass(text, decl, spec) {
       const all = findMembers(text, from + 1, to - 1);
       const chosen = all.filter((m) => members.includes(m.name));
       for (const name of members) {
-        if (!chosen.some((m) => m.name === name)) throw new Error(`${decl.name} has no member ${name}`);
+        if (!chosen.some((m) => m.name === name))
+          throw new Error(`${decl.name} has no member ${name}`);
       }
-      const lines = chosen.map((m) => `${indent}  ${stubMember(text, m, decl.name, all, inInterface, `${indent}  `).trimStart()}`);
+      const lines = chosen.map(
+        (m) =>
+          `${indent}  ${stubMember(text, m, decl.name, all, inInterface, `${indent}  `).trimStart()}`,
+      );
       body = lines.length > 0 ? `{\n${lines.join('\n\n')}\n${indent}}` : '';
     }
   } else if (members.length > 0) {
@@ -397,7 +433,10 @@ function generateFile({ file, classes = {}, functions = [] }) {
 /** Output path (under native-stubs/generated) -> text. */
 export function generate() {
   return new Map(
-    selection.map((entry) => [entry.file.replace(/^(main\/java|withoutCompose)\//, ''), generateFile(entry)]),
+    selection.map((entry) => [
+      entry.file.replace(/^(main\/java|withoutCompose)\//, ''),
+      generateFile(entry),
+    ]),
   );
 }
 
@@ -405,7 +444,10 @@ export function generate() {
 export function staleGeneratedStubs() {
   const fresh = generate();
   const committed = new Map(
-    walk(generatedStubsDir).map((f) => [f.slice(generatedStubsDir.length + 1), readFileSync(f, 'utf8')]),
+    walk(generatedStubsDir).map((f) => [
+      f.slice(generatedStubsDir.length + 1),
+      readFileSync(f, 'utf8'),
+    ]),
   );
   const names = new Set([...fresh.keys(), ...committed.keys()]);
   return [...names].filter((name) => fresh.get(name) !== committed.get(name));

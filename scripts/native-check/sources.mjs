@@ -51,7 +51,9 @@ function librarySourceRoots(file) {
  */
 export function patchedSourcesWithLibrary() {
   const patched = patchedSources();
-  const libraryFiles = [...new Set(patched.flatMap(librarySourceRoots))].flatMap((dir) => walk(dir));
+  const libraryFiles = [...new Set(patched.flatMap(librarySourceRoots))].flatMap((dir) =>
+    walk(dir),
+  );
   const byClass = new Map(libraryFiles.map((f) => [basename(f, extname(f)), f]));
   // Kotlin files may declare classes under other names than the file's.
   for (const file of libraryFiles.filter((f) => f.endsWith('.kt'))) {

@@ -4,6 +4,7 @@ package android.app;
 import android.content.Intent;
 import android.view.ContextThemeWrapper;
 import android.view.View;
+import androidx.annotation.Nullable;
 
 public class Activity extends ContextThemeWrapper {
     public Activity() { throw new RuntimeException("Stub!"); }
@@ -15,5 +16,6 @@ public class Activity extends ContextThemeWrapper {
     @Override
     public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
     public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
+    @Nullable
     public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
 }

@@ -12,6 +12,7 @@ public abstract class Context {
     public abstract Context getApplicationContext();
     public abstract PackageManager getPackageManager();
     public abstract String getPackageName();
+    @Nullable
     public abstract Object getSystemService(@NonNull String name);
     @Nullable
     public abstract File getExternalFilesDir(@Nullable String type);

@@ -1,4 +1,4 @@
-// Declarations only, signatures from the AndroidX API reference (androidx.core 1.13) for androidx.core.content.FileProvider.
+// Declarations only, signatures from the AndroidX API reference for androidx.core.content.FileProvider.
 package androidx.core.content;
 
 import android.content.Context;

@@ -1,4 +1,4 @@
-// Declarations only, signatures from the AndroidX API reference (androidx.core 1.13) for androidx.core.util.Pair.
+// Declarations only, signatures from the AndroidX API reference for androidx.core.util.Pair.
 package androidx.core.util;
 
 import androidx.annotation.Nullable;

@@ -8,9 +8,5 @@ public interface PermissionAwareActivity {
 
   public fun shouldShowRequestPermissionRationale(permission: String): Boolean
 
-  public fun requestPermissions(
-    permissions: Array<String>,
-    requestCode: Int,
-    listener: PermissionListener?,
-  )
+  public fun requestPermissions(permissions: Array<String>, requestCode: Int, listener: PermissionListener?)
 }
