@@ -7,7 +7,13 @@ import { join, relative } from 'node:path';
 import { compileJava, compileKotlin } from './compile.mjs';
 import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
-import { moduleSources, patchedSourcesWithLibrary, root, stubSources } from './sources.mjs';
+import {
+  moduleSources,
+  patchedSourcesWithLibrary,
+  root,
+  stubSources,
+  unappliedPatches,
+} from './sources.mjs';
 
 const started = Date.now();
 const fail = (message) => {
@@ -16,7 +22,10 @@ const fail = (message) => {
 };
 
 const stale = staleGeneratedStubs();
-if (stale.length > 0) {
+const unapplied = unappliedPatches();
+if (unapplied.length > 0) {
+  fail(`node_modules lacks what ${unapplied.join(', ')} adds: run npx patch-package`);
+} else if (stale.length > 0) {
   fail(
     `native-stubs/generated no longer matches node_modules/expo-modules-core (${stale.join(', ')}): ` +
       'run npm run generate:native-stubs',
