@@ -22,7 +22,7 @@ const k = 'main/java/expo/modules/kotlin/';
 export const selection = [
   {
     file: `${k}modules/Module.kt`,
-    classes: { Module: { members: ['appContext', 'definition'] } },
+    classes: { Module: { members: ['appContext', 'sendEvent', 'definition'] } },
     functions: ['ModuleDefinition'],
   },
   {
@@ -34,7 +34,16 @@ export const selection = [
     file: `${k}modules/ModuleDefinitionBuilder.kt`,
     classes: {
       ModuleDefinitionBuilder: {},
-      InternalModuleDefinitionBuilder: { members: ['Name'] },
+      InternalModuleDefinitionBuilder: {
+        members: [
+          'Name',
+          'OnCreate',
+          'OnDestroy',
+          'OnActivityEntersForeground',
+          'OnActivityEntersBackground',
+          'OnActivityDestroys',
+        ],
+      },
     },
   },
   {
@@ -44,9 +53,13 @@ export const selection = [
   },
   {
     file: `${k}objects/ObjectDefinitionBuilder.kt`,
-    classes: { ObjectDefinitionBuilder: { members: ['AsyncFunction'] } },
+    classes: { ObjectDefinitionBuilder: { members: ['Function', 'AsyncFunction', 'Events'] } },
   },
   { file: `${k}functions/AnyFunction.kt`, classes: { AnyFunction: {} } },
+  {
+    file: `${k}functions/SyncFunctionComponent.kt`,
+    classes: { SyncFunctionComponent: { hideConstructor: true } },
+  },
   {
     file: `${k}functions/BaseAsyncFunctionComponent.kt`,
     classes: {
@@ -57,6 +70,7 @@ export const selection = [
   },
   { file: `${k}functions/AsyncFunctionComponent.kt`, classes: { AsyncFunctionComponent: {} } },
   { file: `${k}functions/AsyncFunctionBuilder.kt`, classes: { AsyncFunctionBuilder: {} } },
+  { file: `${k}functions/FunctionBuilder.kt`, classes: { FunctionBuilder: {} } },
   { file: `${k}Promise.kt`, classes: { Promise: { members: ['resolve', 'reject'] } } },
   {
     file: `${k}exception/CodedException.kt`,
@@ -81,6 +95,7 @@ export const selection = [
   },
   { file: `${k}types/TypeConverterProvider.kt`, classes: { TypeConverterProvider: {} } },
   { file: `${k}types/AnyType.kt`, classes: { AnyType: { hideConstructor: true } } },
+  { file: `${k}types/Enumerable.kt`, classes: { Enumerable: {} } },
 ];
 
 // ---- a small scanner for Kotlin: skips strings, characters and comments, matches brackets ----
@@ -229,8 +244,9 @@ function indentOf(text, at) {
 }
 
 /**
- * A declaration at `at` (its keyword) up to its body: { name, kind, header, body: [from, to] or
- * null, expression: the text after `=` (for an expression body), end }.
+ * The declaration whose keyword is at `at`: { word (its keyword), name, signature (up to its
+ * body), body ([from, to] of a block body, or null), expression (the text after `=`, or null),
+ * end (where the signature ends) }.
  */
 function readDeclaration(text, at, limit) {
   const word = text.slice(at).match(/^\w+/)[0];
@@ -295,11 +311,9 @@ function inferType(member, className, siblings) {
   throw new Error(`${className}.${member.name}: give its return type in the source's terms`);
 }
 
+/** Whether a function's signature declares its return type. */
 function hasReturnType(signature) {
-  return (
-    /\)\s*:\s*[^)]+$/.test(signature) ||
-    /^(val|var)\s+[^:]+:/.test(signature.replace(/^.*?\b(val|var)\b/, '$1'))
-  );
+  return /\)\s*:\s*[^)]+$/.test(signature.replace(/\swhere\s[^]*$/, ''));
 }
 
 /** One member, declaration only. */
@@ -315,10 +329,16 @@ function stubMember(text, member, className, siblings, inInterface, indent = '')
       signature.slice(paramsEnd);
     const abstract = !member.body && member.expression === null;
     if (abstract) return `${prefix}${signature}`;
-    const type = hasReturnType(signature)
-      ? ''
-      : `: ${member.body ? 'Unit' : inferType(member, className, siblings)}`;
-    return `${prefix}${signature}${type} = TODO()`;
+    if (!hasReturnType(signature)) {
+      const type = `: ${member.body ? 'Unit' : inferType(member, className, siblings)}`;
+      // The return type goes before a where clause.
+      const where = signature.search(/\swhere\s/);
+      signature =
+        where < 0
+          ? signature + type
+          : `${signature.slice(0, where)}${type}${signature.slice(where)}`;
+    }
+    return `${prefix}${signature} = TODO()`;
   }
   // val / var
   const abstract =
@@ -359,8 +379,15 @@ function stubClass(text, decl, spec) {
   }
   if (hideConstructor) {
     ctor = ' private constructor()';
-    // A super class call then has nothing to pass on.
-    rest = rest.replace(/(:\s*\w+)\([^)]*\)/, '$1()');
+    // The super class call then has no parameters to pass on; its arguments become TODO().
+    rest = rest.replace(
+      /(:\s*\w+)\(([^)]*)\)/,
+      (_, type, args) =>
+        `${type}(${splitTopLevel(args)
+          .filter((a) => a.trim())
+          .map(() => 'TODO()')
+          .join(', ')})`,
+    );
   }
   header = header.slice(0, afterName) + ctor + rest;
   const indent = indentOf(text, decl.start);

@@ -3,4 +3,4 @@
 
 package expo.modules.kotlin.exception
 
-open class CodedException private constructor() : Exception()
+open class CodedException private constructor() : Exception(TODO(), TODO())

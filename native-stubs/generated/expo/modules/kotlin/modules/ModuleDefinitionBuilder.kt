@@ -20,4 +20,14 @@ open class InternalModuleDefinitionBuilder(
   converters
 ) {
   fun Name(name: String): Unit = TODO()
+
+  inline fun OnCreate(crossinline body: () -> Unit): Unit = TODO()
+
+  inline fun OnDestroy(crossinline body: () -> Unit): Unit = TODO()
+
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit): Unit = TODO()
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit): Unit = TODO()
+
+  inline fun OnActivityDestroys(crossinline body: () -> Unit): Unit = TODO()
 }
