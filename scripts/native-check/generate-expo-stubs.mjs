@@ -359,8 +359,8 @@ function stubMember(text, member, className, siblings, inInterface, indent = '')
 // Annotations of the library's build that mean nothing to a compiler.
 const droppedAnnotations = /^[ \t]*@DoNotStrip\b.*\n/gm;
 
-function stubClass(text, decl, spec) {
-  const { members = [], hideConstructor = false } = spec;
+function stubClass(text, decl, options) {
+  const { members = [], hideConstructor = false } = options;
   const prefix = text
     .slice(decl.start, text.indexOf(decl.signature, decl.start))
     .replace(droppedAnnotations, '');

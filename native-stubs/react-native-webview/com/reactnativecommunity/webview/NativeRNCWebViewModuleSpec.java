@@ -1,5 +1,5 @@
-// Declarations only: the class React Native's codegen writes at build time for the TurboModule
-// spec in node_modules/react-native-webview/src/NativeRNCWebViewModule.ts (the spec names
+// Declarations only: the class React Native's codegen writes at build time from the TurboModule
+// interface in node_modules/react-native-webview/src/NativeRNCWebViewModule.ts (its methods
 // isFileUploadSupported and shouldStartLoadWithLockIdentifier).
 package com.reactnativecommunity.webview;
 

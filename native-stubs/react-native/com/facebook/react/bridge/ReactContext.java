@@ -9,6 +9,7 @@ import androidx.annotation.Nullable;
 public abstract class ReactContext extends ContextWrapper {
     public ReactContext(Context base) { super(base); throw new RuntimeException("Stub!"); }
     public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+    @Nullable
     public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
     public abstract boolean hasActiveReactInstance();
