@@ -45,7 +45,11 @@ if (unapplied.length > 0) {
       ? await compileJava({ javaFiles, classpath: [kotlinOut], outDir: javaOut })
       : { ok: false, output: '' };
     if (!kotlin.ok || !java.ok) {
-      fail(`${kotlin.output}${java.output}native compile failed`);
+      fail(
+        `${kotlin.output}${java.output}native compile failed. A member or class of Android, ` +
+          'React Native or expo-modules-core that the stubs lack: native-stubs/README.md says how ' +
+          'to add it.',
+      );
     } else {
       const failures = await checkFixtures([kotlinOut, javaOut], build);
       failures.forEach(fail);
