@@ -46,8 +46,8 @@ if (unapplied.length > 0) {
       : { ok: false, output: '' };
     if (!kotlin.ok || !java.ok) {
       fail(
-        `${kotlin.output}${java.output}native compile failed. A member or class of Android, ` +
-          'React Native or expo-modules-core that the stubs lack: native-stubs/README.md says how ' +
+        `${kotlin.output}${java.output}native compile failed. If it names a member or class of Android, ` +
+          'React Native or expo-modules-core that the stubs lack, native-stubs/README.md says how ' +
           'to add it.',
       );
     } else {
