@@ -1,0 +1,12 @@
+// Declarations only, signatures from the Android API reference (API level 36) for android.os.Environment.
+package android.os;
+
+import java.io.File;
+
+public class Environment {
+    public Environment() { throw new RuntimeException("Stub!"); }
+    public static String DIRECTORY_MOVIES;
+    public static String DIRECTORY_PICTURES;
+    @Deprecated
+    public static File getExternalStoragePublicDirectory(String type) { throw new RuntimeException("Stub!"); }
+}

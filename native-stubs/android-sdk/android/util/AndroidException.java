@@ -1,0 +1,7 @@
+// Declarations only, signatures from the Android API reference (API level 36) for android.util.AndroidException.
+package android.util;
+
+public class AndroidException extends Exception {
+    public AndroidException() { throw new RuntimeException("Stub!"); }
+    public AndroidException(String name) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// Declarations only, signatures from the Android API reference (API level 36) for android.webkit.HttpAuthHandler.
+package android.webkit;
+
+public class HttpAuthHandler extends android.os.Handler {
+    HttpAuthHandler() { throw new RuntimeException("Stub!"); }
+    public void cancel() { throw new RuntimeException("Stub!"); }
+    public void proceed(String username, String password) { throw new RuntimeException("Stub!"); }
+}

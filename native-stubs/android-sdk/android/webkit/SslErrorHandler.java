@@ -1,0 +1,8 @@
+// Declarations only, signatures from the Android API reference (API level 36) for android.webkit.SslErrorHandler.
+package android.webkit;
+
+public class SslErrorHandler extends android.os.Handler {
+    SslErrorHandler() { throw new RuntimeException("Stub!"); }
+    public void proceed() { throw new RuntimeException("Stub!"); }
+    public void cancel() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// Declarations only, signatures from the Android API reference (API level 36) for android.webkit.WebResourceResponse.
+package android.webkit;
+
+public class WebResourceResponse {
+    public WebResourceResponse(String mimeType, String encoding, java.io.InputStream data) { throw new RuntimeException("Stub!"); }
+    public int getStatusCode() { throw new RuntimeException("Stub!"); }
+    public String getReasonPhrase() { throw new RuntimeException("Stub!"); }
+}

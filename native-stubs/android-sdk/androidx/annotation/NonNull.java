@@ -1,0 +1,7 @@
+// Declarations only, signatures from the AndroidX API reference for androidx.annotation.NonNull.
+package androidx.annotation;
+
+import java.lang.annotation.*;
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.ANNOTATION_TYPE, ElementType.PACKAGE})
+public @interface NonNull {}

@@ -1,0 +1,4 @@
+// Declarations only, signatures from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/CatalystInstance.kt (React Native 0.86.3).
+package com.facebook.react.bridge
+
+public interface CatalystInstance

@@ -1,0 +1,6 @@
+// Declarations only, signatures from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableArray.kt (React Native 0.86.3).
+package com.facebook.react.bridge
+
+public interface ReadableArray {
+  public fun size(): Int
+}

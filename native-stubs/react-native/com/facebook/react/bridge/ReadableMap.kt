@@ -1,0 +1,8 @@
+// Declarations only, signatures from node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMap.kt (React Native 0.86.3).
+package com.facebook.react.bridge
+
+public interface ReadableMap {
+  public fun hasKey(name: String): Boolean
+
+  public fun getString(name: String): String?
+}
