@@ -32,6 +32,7 @@ async function open({ siteUrl } = {}) {
   if (siteUrl !== undefined) {
     await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ value: siteUrl }),
     });
   }
@@ -87,6 +88,7 @@ try {
     await app.getByTestId('top-bar-title').waitFor();
     await fetch(new URL('/__preview/push', server.url), {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         session,
         waitMs: 10000,

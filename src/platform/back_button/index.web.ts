@@ -5,8 +5,21 @@ import type { BackButton } from './types';
 // Like Android's, the handler added last takes the back action alone.
 const handlers: (() => void)[] = [];
 
-/** One system back action; answers whether a screen took it. */
+/**
+ * A modal on screen takes the back action first, as Android's dialog window does: it is asked
+ * to close (its onRequestClose). react-native-web's Modal answers only Escape for that, and
+ * only in the topmost one.
+ */
+function closeTopModal(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (document.querySelector('[aria-modal="true"][role="dialog"]') === null) return false;
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+  return true;
+}
+
+/** One system back action; answers whether the app took it. */
 export function pressBack(): boolean {
+  if (closeTopModal()) return true;
   const handler = handlers[handlers.length - 1];
   if (handler === undefined) {
     // Nothing in the app takes it (the splash screen): Android closes the root activity.
