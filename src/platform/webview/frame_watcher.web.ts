@@ -280,7 +280,9 @@ export class FrameWatcher {
     // The page's own navigation object makes the page the navigation's source (its referrer),
     // where location.assign from here would make it the app's.
     const history = event.navigationType === 'replace' ? 'replace' : 'push';
-    win.navigation.navigate(relayed, { history }).finished.catch(() => undefined);
+    const result = win.navigation?.navigate(relayed, { history });
+    result?.committed?.catch(() => undefined);
+    result?.finished?.catch(() => undefined);
     return true;
   }
 
