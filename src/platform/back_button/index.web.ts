@@ -7,13 +7,24 @@ const handlers: (() => void)[] = [];
 
 /**
  * A modal on screen takes the back action first, as Android's dialog window does: it is asked
- * to close (its onRequestClose). react-native-web's Modal answers only Escape for that, and
- * only in the topmost one.
+ * to close (its onRequestClose). react-native-web's Modal answers only Escape for that, and only
+ * in the topmost modal once it is shown: one still fading in gets it when it is.
  */
 function closeTopModal(): boolean {
   if (typeof document === 'undefined') return false;
-  if (document.querySelector('[aria-modal="true"][role="dialog"]') === null) return false;
-  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+  const topModal = () => [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+  if (topModal() === undefined) return false;
+  const deadline = Date.now() + 2000;
+  const close = () => {
+    const modal = topModal();
+    if (modal === undefined) return;
+    if (modal.getAttribute('role') === 'dialog') {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    } else if (Date.now() < deadline) {
+      requestAnimationFrame(close);
+    }
+  };
+  close();
   return true;
 }
 
