@@ -11,6 +11,7 @@
 //                /account
 //   /account     "Signed in as NAME" or "Not signed in", [logout] /logout
 //   /logout      drops the cookie and shows "Signed out", [account]
+//   /signed-out-everywhere  sends Clear-Site-Data for everything and Referrer-Policy no-referrer
 const http = require('node:http');
 
 const FRAMING = {
@@ -83,6 +84,12 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
     if (hop) {
       const n = Number(hop[1]);
       return send(302, '', { Location: n > 1 ? `/go/${n - 1}` : `${origin}/landed` });
+    }
+    if (url.pathname === '/signed-out-everywhere') {
+      return send(200, page('Signed out everywhere', ''), {
+        'Clear-Site-Data': '"cache", "cookies", "storage", "executionContexts"',
+        'Referrer-Policy': 'no-referrer',
+      });
     }
     if (url.pathname === '/landed') return send(200, page('Landed', '<p>after the redirects</p>'));
     if (url.pathname === '/login' && req.method === 'GET') {

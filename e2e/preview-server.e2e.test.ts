@@ -203,6 +203,12 @@ describe('the relay', () => {
     expect(await answer.text()).toContain('<title>Operator home</title>');
   });
 
+  it("keeps the app's storage and the paths of the site's referrers", async () => {
+    const answer = await fetch(relayed('/signed-out-everywhere'));
+    expect(answer.headers.get('clear-site-data')).toBe('"cookies"');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+  });
+
   it('points redirects and cookies into the relay', async () => {
     const prefix = new URL(relayed('')).pathname;
     const hop = await fetch(relayed('/go/1'), { redirect: 'manual' });
@@ -217,7 +223,7 @@ describe('the relay', () => {
     });
     expect(login.headers.get('location')).toBe(`${prefix}/account`);
     expect(login.headers.get('set-cookie')).toBe(
-      `session=ann; HttpOnly; SameSite=Lax; Path=${prefix}/`,
+      `session=ann; HttpOnly; Secure; SameSite=None; Path=${prefix}/`,
     );
   });
 

@@ -8,8 +8,8 @@
 // - the framing headers (X-Frame-Options, the CSP directive frame-ancestors) are dropped, and
 //   upgrade-insecure-requests, which would send the page's requests to an https preview;
 // - redirects to any http(s) address are pointed into the relay;
-// - cookies lose their Domain and Secure attributes and get their Path under the site's relay
-//   prefix, so that each relayed site keeps its own cookies and a login and a logout work;
+// - cookies lose their Domain attribute and get their Path under the site's relay prefix, so
+//   that each relayed site keeps its own cookies and a login and a logout work;
 // - Origin and Referer are sent as the real site would get them.
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
 // are refused, and the server checks the Host header against its loopback address.
@@ -76,38 +76,26 @@ export function withoutFraming(policyHeader) {
 
 /**
  * One Set-Cookie line as the preview's origin must store it for the site at `sitePrefix`
- * (e.g. `/__relay/https/site.test`).
+ * (e.g. `/__relay/https/site.test`): without its Domain, and with its Path under the prefix.
+ * Secure and SameSite stay: Chromium takes Secure cookies from a loopback address over http.
  */
 export function relayCookie(line, sitePrefix) {
   const [pair, ...attributes] = String(line).split(';');
   const name = pair.split('=')[0].trim();
-  // A __Host- cookie must keep the path "/" (the browser refuses it otherwise).
-  const hostOnly = name.startsWith('__Host-');
+  let path = null;
   const kept = [];
   for (const attribute of attributes) {
     const trimmed = attribute.trim();
-    const key = trimmed.split('=')[0].trim().toLowerCase();
-    if (key === 'domain' || key === 'path' || key === 'secure' || key === 'partitioned') continue;
-    // SameSite=None needs Secure, which an http preview cannot give; the relay is one site.
-    if (key === 'samesite') {
-      kept.push('SameSite=Lax');
-      continue;
-    }
-    if (trimmed !== '') kept.push(trimmed);
+    const [key, ...value] = trimmed.split('=');
+    const lower = key.trim().toLowerCase();
+    if (lower === 'path') path = value.join('=').trim();
+    else if (lower !== 'domain' && trimmed !== '') kept.push(trimmed);
   }
-  const path = /;\s*path=([^;]*)/i.exec(line)?.[1]?.trim();
-  const relayedPath = hostOnly
-    ? '/'
-    : path?.startsWith('/')
-      ? sitePrefix + path
-      : // The default path, from the request's relay address, is already under the prefix.
-        null;
-  const parts = [pair.trim(), ...kept];
-  if (relayedPath !== null) parts.push(`Path=${relayedPath}`);
-  // Secure is kept for the cookie prefixes, which need it: Chromium stores Secure cookies of a
-  // loopback address served over http.
-  if (name.startsWith('__Host-') || name.startsWith('__Secure-')) parts.push('Secure');
-  return parts.join('; ');
+  // A __Host- cookie must keep the path "/" (the browser refuses it otherwise). Without a Path
+  // the default one, from the request's relay address, is already under the prefix.
+  if (name.startsWith('__Host-')) kept.push('Path=/');
+  else if (path?.startsWith('/')) kept.push(`Path=${sitePrefix}${path}`);
+  return [pair.trim(), ...kept].join('; ');
 }
 
 /** A Location header as the browser must follow it: into the relay for any http(s) address. */
