@@ -13,6 +13,9 @@
 // - Origin and Referer are sent as the real site would get them.
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
 // are refused, and the server checks the Host header against its loopback address.
+import http from 'node:http';
+import https from 'node:https';
+
 import { createProxyServer } from 'http-proxy-3';
 
 export const RELAY_PREFIX = '/__relay/';
@@ -171,6 +174,11 @@ export function createRelay({ isOwnHost }) {
     timeout: TIMEOUT_MS,
   });
   const realUrls = new WeakMap();
+  // Connections to the sites are kept for the next request, as a browser keeps them.
+  const agents = {
+    'http:': new http.Agent({ keepAlive: true }),
+    'https:': new https.Agent({ keepAlive: true }),
+  };
 
   proxy.on('proxyReq', (proxyReq, req) => {
     const { realUrl, previewOrigin } = realUrls.get(req);
@@ -222,7 +230,7 @@ export function createRelay({ isOwnHost }) {
     }
     realUrls.set(req, { realUrl, previewOrigin });
     req.url = real.pathname + real.search;
-    proxy.web(req, res, { target: real.origin });
+    proxy.web(req, res, { target: real.origin, agent: agents[real.protocol] });
     return true;
   }
 
@@ -243,5 +251,10 @@ export function createRelay({ isOwnHost }) {
     return true;
   }
 
-  return { handle, redirectStray, close: () => proxy.close() };
+  function close() {
+    proxy.close();
+    Object.values(agents).forEach((agent) => agent.destroy());
+  }
+
+  return { handle, redirectStray, close };
 }
