@@ -160,6 +160,15 @@ describe("the operator's site through the relay", () => {
     expect(await (await page()).textContent('#status')).toBe('Not signed in');
   });
 
+  it('posts a form with an absolute action through the relay', async () => {
+    await follow('#login', '/login');
+    const since = app.mark();
+    await (await page()).click('#sign-in-absolute');
+    await app.waitForLine(`onLoadStart: ${real('/account')}`, { since });
+    expect(await (await page()).textContent('#status')).toBe('Signed in as bo');
+    await follow('#logout', '/logout');
+  });
+
   it('walks a history of several pages back with real addresses', async () => {
     await follow('#next', '/step/1');
     await follow('#next', '/step/2');

@@ -6,7 +6,8 @@
 //                /go/3, [login] /login, [account] /account, [elsewhere] the `other` site
 //   /step/N      "Step N", [next] step N+1 (relative), [home] /
 //   /go/N        302 to /go/N-1; /go/1 to the absolute address of /landed ("Landed")
-//   /login       a form [user] [sign-in] posting to /login (root-relative), which sets the
+//   /login       a form [user] [sign-in] posting to /login (root-relative), and one as "bo"
+//                [sign-in-absolute] posting to its absolute address; /login sets the
 //                cookie "session" (Domain, Secure, SameSite=None, Path=/) and answers 303 to
 //                /account
 //   /account     "Signed in as NAME" or "Not signed in", [logout] /logout
@@ -100,6 +101,10 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
           `<form method="post" action="/login">
             <input id="user" name="user" value="ann">
             <button id="sign-in" type="submit">Sign in</button>
+          </form>
+          <form method="post" action="${origin}/login">
+            <input type="hidden" name="user" value="bo">
+            <button id="sign-in-absolute" type="submit">Sign in (absolute action)</button>
           </form>`,
         ),
       );
