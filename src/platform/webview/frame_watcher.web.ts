@@ -52,7 +52,7 @@ export class FrameWatcher {
    * A navigation already decided (a link at its click, a navigation sent on into the relay),
    * whose own navigate event must not ask again.
    */
-  private decidedAtClick: { window: Window; url: string } | null = null;
+  private alreadyDecided: { window: Window; url: string } | null = null;
   /** The address the next committed page was requested under. */
   private pendingRequest: string | null;
   private crossOriginRequest: string | null = null;
@@ -276,21 +276,23 @@ export class FrameWatcher {
     }
     if (event.navigationType !== 'push' && event.navigationType !== 'replace') return false;
     event.preventDefault();
-    this.decidedAtClick = { window: win, url: relayed };
+    this.alreadyDecided = { window: win, url: relayed };
     // The page's own navigation object makes the page the navigation's source (its referrer),
     // where location.assign from here would make it the app's.
     const history = event.navigationType === 'replace' ? 'replace' : 'push';
     const result = win.navigation?.navigate(relayed, { history });
     result?.committed?.catch(() => undefined);
     result?.finished?.catch(() => undefined);
+    // Its navigate event came during the call, unless the browser refused the navigation.
+    if (this.alreadyDecided?.url === relayed) this.alreadyDecided = null;
     return true;
   }
 
   private shouldDecide(win: Window, event: NavigateEvent): boolean {
     const url = event.destination.url;
-    const atClick = this.decidedAtClick;
+    const atClick = this.alreadyDecided;
     if (atClick !== null && atClick.window === win && atClick.url === url) {
-      this.decidedAtClick = null;
+      this.alreadyDecided = null;
       return false;
     }
     // Like the device's web view: nothing it loads itself, no history moves or reloads, no
@@ -360,9 +362,9 @@ export class FrameWatcher {
         event.preventDefault();
         return;
       }
-      this.decidedAtClick = { window: win, url };
+      this.alreadyDecided = { window: win, url };
       setTimeout(() => {
-        if (this.decidedAtClick?.url === url) this.decidedAtClick = null;
+        if (this.alreadyDecided?.url === url) this.alreadyDecided = null;
       }, 0);
       return;
     }
