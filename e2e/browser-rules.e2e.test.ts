@@ -213,6 +213,24 @@ describe('back walk and exit dialog', () => {
     await inApp(app).getByText('ตกลง').click();
     await app.waitForShell((shell) => shell.exits === 1 && shell.closed);
   });
+
+  it('closes the exit dialog on a back action, as Android does, and opens no second one', async () => {
+    const { app, page } = await openAt('index.html');
+    const dialog = inApp(app).getByTestId('exit-dialog');
+    await app.pressBack();
+    await dialog.waitFor({ state: 'visible' });
+    const since = app.mark();
+    expect(await app.pressBack()).toBe(true);
+    await dialog.waitFor({ state: 'detached' });
+    // The dialog took the action: the back handler did not run.
+    expect(app.linesStartingWith('currentUrl: ', since)).toEqual([]);
+    expect(page.url()).toBe(demoUrl('index.html'));
+    expect((await app.shell()).exits).toBe(0);
+    // The next back action runs the whole handler again.
+    await app.pressBack();
+    await dialog.waitFor({ state: 'visible' });
+    await app.waitForLine('currentUrl: ', { since });
+  });
 });
 
 describe('fullscreen', () => {

@@ -17,7 +17,9 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
-  const server = await startServerProcess({ distDir });
+  // PORT, when set, fixes the shared server's port (servers a test starts take free ones).
+  const port = process.env.PORT;
+  const server = await startServerProcess({ distDir, env: port ? { PORT: port } : {} });
   // Test files run in workers started after this: they find both through the environment.
   process.env.QRV318_E2E_URL = server.url;
   process.env.QRV318_E2E_DIST = distDir;

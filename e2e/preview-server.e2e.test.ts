@@ -1,6 +1,41 @@
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
 import { demoUrl, sharedServer } from './harness';
 
+const { startOperatorSite } = require('./operator-site') as {
+  startOperatorSite(): Promise<{ origin: string; close(): Promise<void> }>;
+};
+
 const at = (path: string) => new URL(path, sharedServer.url).href;
+const json = { 'Content-Type': 'application/json' };
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** One request with headers that fetch would not send as given (Host, Sec-Fetch-Site). */
+function raw(
+  method: string,
+  address: string,
+  headers: Record<string, string> = {},
+  body?: string | Buffer,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { method, headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, headers: response.headers, body: text }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 describe('the preview server', () => {
   it('follows the demo redirect chain 302 -> 302 -> page', async () => {
@@ -52,6 +87,7 @@ describe('the preview server', () => {
   it('keeps the remote configuration value of each session apart', async () => {
     const set = await fetch(at('/__preview/remote-config?session=one'), {
       method: 'POST',
+      headers: json,
       body: JSON.stringify({ value: '{origin}/demo/page4.html' }),
     });
     expect(set.status).toBe(200);
@@ -68,15 +104,216 @@ describe('the preview server', () => {
   it('hands a stored launch message out once', async () => {
     await fetch(at('/__preview/push'), {
       method: 'POST',
+      headers: json,
       body: JSON.stringify({ session: 'launch', kind: 'launch', message: { messageId: 'm1' } }),
     });
     const initial = async () =>
       (await (
-        await fetch(at('/__preview/push/initial?session=launch'), { method: 'POST' })
+        await fetch(at('/__preview/push/initial?session=launch'), {
+          method: 'POST',
+          headers: json,
+          body: '{}',
+        })
       ).json()) as {
         message: unknown;
       };
     expect(await initial()).toEqual({ message: { messageId: 'm1' } });
     expect(await initial()).toEqual({ message: null });
+  });
+
+  it.each([
+    ['another content type', { 'Content-Type': 'text/plain' }, '{}', 415],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'value=x', 415],
+    ['a page of another origin', { ...json, Origin: 'http://elsewhere.test' }, '{}', 403],
+    ['a body over 1 MiB', json, JSON.stringify({ value: 'x'.repeat(1_100_000) }), 413],
+  ])('refuses a post of %s with a clean answer', async (_case, headers, body, status) => {
+    const answer = await raw('POST', at('/__preview/remote-config?session=refused'), headers, body);
+    expect(answer.status).toBe(status);
+    const entries = await (await fetch(at('/__preview/remote-config?session=refused'))).json();
+    expect(entries).toEqual({ entries: { appqrv318: demoUrl('') } });
+  });
+
+  it('takes a post of its own origin', async () => {
+    const origin = new URL(sharedServer.url).origin;
+    const answer = await raw(
+      'POST',
+      at('/__preview/remote-config?session=own'),
+      { ...json, Origin: origin },
+      '{"value":"x"}',
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  it('answers only its own host names', async () => {
+    const answer = await raw('GET', at('/'), { Host: 'rebound.test' });
+    expect(answer.status).toBe(421);
+  });
+
+  it('keeps a bounded number of sessions, the oldest going first', async () => {
+    await fetch(at('/__preview/remote-config?session=oldest'), {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ value: 'kept for a while' }),
+    });
+    const value = async () =>
+      (
+        (await (await fetch(at('/__preview/remote-config?session=oldest'))).json()) as {
+          entries: { appqrv318: string };
+        }
+      ).entries.appqrv318;
+    expect(await value()).toBe('kept for a while');
+    for (let i = 0; i < 210; i += 1) await fetch(at(`/__preview/stats?session=many-${i}`));
+    expect(await value()).toBe(demoUrl(''));
+  });
+
+  it('answers range and conditional requests for its files', async () => {
+    const video = demoUrl('media/demo.webm');
+    const part = await fetch(video, { headers: { Range: 'bytes=100-199' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, 'bytes 100-199/39275']);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const whole = await fetch(video);
+    const etag = whole.headers.get('etag')!;
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    // fetch would add Cache-Control: no-cache to a conditional request, as a browser's reload.
+    expect((await raw('GET', video, { 'If-None-Match': etag })).status).toBe(304);
+    const modified = whole.headers.get('last-modified')!;
+    expect((await raw('GET', video, { 'If-Modified-Since': modified })).status).toBe(304);
+    const beyond = await fetch(video, { headers: { Range: 'bytes=50000-' } });
+    expect(beyond.status).toBe(416);
+  });
+});
+
+describe('the relay', () => {
+  let site: { origin: string; close(): Promise<void> };
+  let relayed: (path: string) => string;
+
+  beforeAll(async () => {
+    site = await startOperatorSite();
+    relayed = (path) => at(`/__relay/http/${new URL(site.origin).host}${path}`);
+  });
+  afterAll(() => site.close());
+
+  it('drops the framing headers and keeps the rest of the policy', async () => {
+    const answer = await fetch(relayed('/'));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('x-frame-options')).toBeNull();
+    expect(answer.headers.get('content-security-policy')).toBe(
+      "default-src 'self' 'unsafe-inline'",
+    );
+    expect(await answer.text()).toContain('<title>Operator home</title>');
+  });
+
+  it("keeps the app's storage and the paths of the site's referrers", async () => {
+    const answer = await fetch(relayed('/signed-out-everywhere'));
+    expect(answer.headers.get('clear-site-data')).toBe('"cookies"');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+  });
+
+  it('points redirects and cookies into the relay', async () => {
+    const prefix = new URL(relayed('')).pathname;
+    const hop = await fetch(relayed('/go/1'), { redirect: 'manual' });
+    expect(hop.headers.get('location')).toBe(`${prefix}/landed`);
+    const relative = await fetch(relayed('/go/2'), { redirect: 'manual' });
+    expect(relative.headers.get('location')).toBe(`${prefix}/go/1`);
+    const login = await fetch(relayed('/login'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'user=ann',
+      redirect: 'manual',
+    });
+    expect(login.headers.get('location')).toBe(`${prefix}/account`);
+    expect(login.headers.get('set-cookie')).toBe(
+      `session=ann; HttpOnly; Secure; SameSite=None; Path=${prefix}/`,
+    );
+  });
+
+  it('sends root-relative addresses of a relayed page on into the relay', async () => {
+    const answer = await raw('POST', at('/login?x=1'), { Referer: relayed('/step/2') }, 'user=bo');
+    expect([answer.status, answer.headers.location]).toEqual([
+      307,
+      new URL(relayed('/login?x=1')).pathname + '?x=1',
+    ]);
+  });
+
+  it.each([
+    [
+      'another site asks',
+      (): [string, Record<string, string>] => [relayed('/'), { 'Sec-Fetch-Site': 'cross-site' }],
+      403,
+    ],
+    [
+      'it would relay itself',
+      (): [string, Record<string, string>] => [
+        at(`/__relay/http/${new URL(sharedServer.url).host}/`),
+        {},
+      ],
+      400,
+    ],
+    [
+      'the scheme is not http(s)',
+      (): [string, Record<string, string>] => [at('/__relay/ftp/site.test/'), {}],
+      400,
+    ],
+  ])('refuses when %s', async (_case, request, status) => {
+    const [address, headers] = request();
+    expect((await raw('GET', address, headers)).status).toBe(status);
+  });
+
+  it('answers 502 when the site cannot be reached', async () => {
+    const answer = await fetch(at('/__relay/http/127.0.0.1:9/'));
+    expect(answer.status).toBe(502);
+    expect(await answer.text()).toContain('http://127.0.0.1:9/');
+  });
+});
+
+describe('the server process', () => {
+  const root = path.resolve(__dirname, '..');
+
+  function start(command: string, args: string[]) {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, PORT: '0', QRV318_PREVIEW_DIST: process.env.QRV318_E2E_DIST },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const address = new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout!.on('data', (chunk) => {
+        output += chunk;
+        const match = /QRV318 preview: (\S+)/.exec(output);
+        if (match) resolve(match[1]!);
+      });
+      child.once('exit', (code) => reject(new Error(`ended (${code}): ${output}`)));
+    });
+    const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    return { child, address, ended };
+  }
+
+  it('goes on when its output has no reader any more', async () => {
+    const server = start(process.execPath, ['preview/server.mjs']);
+    const url = await server.address;
+    try {
+      server.child.stdout!.destroy();
+      const log = () =>
+        fetch(new URL('/__preview/log', url), {
+          method: 'POST',
+          headers: json,
+          body: JSON.stringify({ entries: [{ line: 'to nobody' }] }),
+        });
+      for (let i = 0; i < 5; i += 1) expect((await log()).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(server.child.exitCode).toBeNull();
+    } finally {
+      server.child.kill();
+      await server.ended;
+    }
+  });
+
+  it('stops on a SIGTERM sent to npm start', async () => {
+    const server = start('npm', ['start', '--silent']);
+    const url = await server.address;
+    process.kill(server.child.pid!, 'SIGTERM');
+    await server.ended;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await expect(fetch(url)).rejects.toThrow();
   });
 });

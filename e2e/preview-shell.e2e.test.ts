@@ -21,6 +21,49 @@ function runPush(args: string[]): Promise<{ code: number | null; output: string 
   });
 }
 
+describe('the side panel', () => {
+  it("lists the app's log lines as they come, newest last, and filters them", async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    await app.waitForLine(`onLoadStart: ${demoUrl('')}`);
+    const panel = app.page.locator('#log-list li:not([hidden])');
+    const shown = () => panel.allTextContents();
+    // The same text as the console, in its order (developer lines too, in theirs).
+    await expect(shown()).resolves.toEqual(
+      expect.arrayContaining(app.lines.slice(0, app.lines.length)),
+    );
+    const consoleLines = (await shown()).filter((line) => app.lines.includes(line));
+    expect(consoleLines).toEqual(app.lines.slice(0, consoleLines.length));
+
+    await app.page.fill('#log-filter', 'onloadstart');
+    await expect(shown()).resolves.toEqual(app.linesStartingWith('onLoadStart: '));
+    await expect(app.page.textContent('#log-count')).resolves.toMatch(/^\(1 of \d+\)$/);
+
+    // A new line shows at the end while the filter holds.
+    const page = await app.frame();
+    await page.click('#to-page1');
+    await app.waitForLine(`onLoadStart: ${demoUrl('page1.html')}`);
+    await app.page.waitForFunction(
+      (wanted) =>
+        document.querySelector('#log-list li:not([hidden]):last-child')?.textContent === wanted,
+      `onLoadStart: ${demoUrl('page1.html')}`,
+    );
+    await app.page.fill('#log-filter', '');
+    expect((await shown()).length).toBeGreaterThan(2);
+  });
+
+  it('shows the first-run hint until it is dismissed', async () => {
+    const app = await openApp();
+    const hint = app.page.locator('#first-run');
+    await expect(hint.textContent()).resolves.toContain('telephone link');
+    await app.page.click('#first-run-done');
+    await hint.waitFor({ state: 'hidden' });
+    await app.page.reload();
+    await app.page.locator('#log-filter').waitFor();
+    await expect(hint.isHidden()).resolves.toBe(true);
+  });
+});
+
 describe('the phone frame', () => {
   it('shows the start-up orientation request', async () => {
     const app = await openApp();

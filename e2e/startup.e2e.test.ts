@@ -84,6 +84,11 @@ describe('the site address from QRV318_SITE_URL', () => {
       'configService test: ',
     ]);
     await app.waitForBrowserScreen();
-    expect(await app.webView().getAttribute('src')).toBe(DEFAULT_SITE_URL);
+    // Through the relay, which cannot reach it: its answer stands for the browser's error page.
+    await app.waitForLine(`onLoadStart: ${DEFAULT_SITE_URL}`);
+    const page = await app.frame();
+    await expect(page.textContent('body')).resolves.toContain(
+      `could not reach ${DEFAULT_SITE_URL}`,
+    );
   });
 });

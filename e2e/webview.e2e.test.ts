@@ -52,9 +52,13 @@ beforeEach(async () => {
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
     return route.fulfill({ status: 200, contentType: 'text/html', body });
   });
-  // A site of another origin that allows framing.
-  await context.route('http://elsewhere.test/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+  // Sites of other origins, as the preview server's relay would answer for them.
+  await context.route(`${origin()}/__relay/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>',
+    }),
   );
   await preview.waitForBrowserScreen();
   app = preview.app();
@@ -366,24 +370,35 @@ describe('history and addresses', () => {
     expect(await call('getOriginalUrl')).toBe(redirecting);
   });
 
-  it('shows a page of another origin, of which only the end of its load is seen', async () => {
+  it('loads a page of another origin through the relay and reports its real address', async () => {
     await open('p0.html');
     const from = await mark();
     await call('loadUrl', 'http://elsewhere.test/page.html');
-    await waitForLoadStop(undefined, from);
+    await waitForLoadStop('http://elsewhere.test/page.html', from);
     expect(await eventsSince(from)).toEqual([
       { name: 'onProgress', args: [10] },
+      { name: 'onLoadStart', args: ['http://elsewhere.test/page.html'] },
+      { name: 'onUpdateVisitedHistory', args: ['http://elsewhere.test/page.html', false] },
+      { name: 'onTitleChanged', args: ['Elsewhere'] },
+      { name: 'onProgress', args: [70] },
       { name: 'onProgress', args: [100] },
-      { name: 'onLoadStop', args: [null] },
+      { name: 'onLoadStop', args: ['http://elsewhere.test/page.html'] },
     ]);
-    expect(await call('getUrl')).toBeNull();
+    expect(webFrame().url()).toBe(`${origin()}/__relay/http/elsewhere.test/page.html`);
+    expect(await call('getUrl')).toBe('http://elsewhere.test/page.html');
     expect(await call('getOriginalUrl')).toBe('http://elsewhere.test/page.html');
-    expect(await list()).toBeNull();
-    expect(await call('canGoBack')).toBe(false);
-
-    await open('p1.html');
-    expect(await call('getUrl')).toBe(at('p1.html'));
-    expect(await call('getOriginalUrl')).toBe(at('p1.html'));
+    const history = await list();
+    expect(history!.items!.slice(-2)).toEqual([
+      { title: 'Page 0', url: at('p0.html') },
+      { title: 'Elsewhere', url: 'http://elsewhere.test/page.html' },
+    ]);
+    // Its links are decided on with real addresses, and leave through the relay again.
+    const next = await mark();
+    await clickIn(webFrame(), '#far');
+    await waitForLoadStop('https://far.test/x?y=1', next);
+    expect(await decisionsSince(next)).toEqual([
+      [{ url: 'https://far.test/x?y=1', isMainFrame: true }, 'proceed'],
+    ]);
   });
 
   it('keeps one frame through redraws and loads', async () => {

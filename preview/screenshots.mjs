@@ -1,6 +1,6 @@
 // npm run screenshots: pictures of the app in the preview, for a person to look at, in
 // artifacts/: the splash, the browser screen, the loader, the exit dialog (when the back
-// button of the first page shows one) and a notification. QRV318_PREVIEW_DIST reuses a build.
+// button of the first page shows one), a notification and the side panel with its log. QRV318_PREVIEW_DIST reuses a build.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,6 +32,7 @@ async function open({ siteUrl } = {}) {
   if (siteUrl !== undefined) {
     await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ value: siteUrl }),
     });
   }
@@ -75,6 +76,20 @@ try {
     await page.context().close();
   }
   {
+    // The side panel: the first-run hint and the app's log lines, whole and filtered.
+    const { page, app } = await open();
+    await app.getByTestId('top-bar-title').waitFor();
+    const site = app.frameLocator('iframe[data-qrv318-webview]');
+    await site.locator('#to-links').click();
+    await site.locator('#tel').click();
+    await page.locator('#handoff-list li').first().waitFor();
+    await page.waitForTimeout(500);
+    await save(page, 'side-panel', '.panel');
+    await page.fill('#log-filter', 'shouldOverrideUrlLoading');
+    await save(page, 'side-panel-filtered', '.panel');
+    await page.context().close();
+  }
+  {
     const { page, app } = await open({ siteUrl: '{origin}/demo/slow.html?delay=20000' });
     await app.getByTestId('top-bar-title').waitFor();
     await app.getByTestId('flip-loader').waitFor();
@@ -87,6 +102,7 @@ try {
     await app.getByTestId('top-bar-title').waitFor();
     await fetch(new URL('/__preview/push', server.url), {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         session,
         waitMs: 10000,

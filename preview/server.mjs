@@ -18,6 +18,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
 import { createDemoSite } from './lib/demo.mjs';
+import { createRelay } from './lib/relay.mjs';
 import { createStandIns } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
@@ -49,11 +50,22 @@ export function startServer({
   const standIns = createStandIns({ configFile, siteUrl, remoteConfigDelayMs, quiet, print });
   const demo = createDemoSite(path.join(root, 'demo-site'));
   const sockets = new Set();
+  let ownHosts = new Set();
+  const isOwnHost = (host) => ownHosts.has(String(host).toLowerCase());
+  const relay = createRelay({ isOwnHost });
 
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+    // Only the names of this loopback address: a page of another site cannot reach the
+    // server under a name of its own that resolves to 127.0.0.1.
+    if (!isOwnHost(req.headers.host ?? '')) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('Misdirected request: open the preview at the address it printed.');
+    }
+    const origin = `http://${req.headers.host.toLowerCase()}`;
+    const url = new URL(req.url ?? '/', origin);
+    if (relay.handle(req, res, url, origin) || relay.redirectStray(req, res, url, origin)) return;
     if (url.pathname.startsWith('/__preview/')) {
-      if (await standIns.handle(req, res, url)) return;
+      if (await standIns.handle(req, res, url, origin)) return;
     } else if (await demo(req, res, url)) {
       return;
     } else if (url.pathname === '/' || url.pathname === '/index.html') {
@@ -99,11 +111,13 @@ export function startServer({
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
+      ownHosts = new Set([`127.0.0.1:${address.port}`, `localhost:${address.port}`]);
       resolve({
         url: `http://127.0.0.1:${address.port}/`,
         port: address.port,
         close: () =>
           new Promise((done) => {
+            relay.close();
             server.close(() => done());
             // Event streams stay open otherwise.
             sockets.forEach((socket) => socket.destroy());
@@ -121,22 +135,51 @@ async function main() {
     process.exit(2);
   }
 
+  // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
+  // server goes on without them.
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', (error) => {
+      if (error.code !== 'EPIPE') throw error;
+    });
+  }
+
   let distDir = process.env.QRV318_PREVIEW_DIST;
   let builtHere = false;
+  let preview = null;
+  let stopping = false;
+  const build = new AbortController();
+  // SIGTERM as Ctrl-C: `npm start` execs the server (package.json), so npm's SIGTERM reaches it.
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    // A build on its way is stopped first; its failure below cleans up.
+    if (preview === null) return build.abort();
+    await preview.close();
+    if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  if (process.argv.includes('--exit-with-stdin')) {
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
+
   if (!distDir) {
     distDir = makeOutputDir();
     builtHere = true;
     console.log(`Building the app's web target into ${distDir} ...`);
     try {
-      await buildWeb(distDir);
+      await buildWeb(distDir, { signal: build.signal });
     } catch (error) {
       fs.rmSync(distDir, { recursive: true, force: true });
+      if (stopping) process.exit(0);
       console.error(String(error.message ?? error));
       process.exit(1);
     }
   }
 
-  let preview;
   try {
     preview = await startServer({
       distDir,
@@ -154,26 +197,14 @@ async function main() {
     );
     process.exit(1);
   }
+  if (stopping) {
+    stopping = false;
+    return stop();
+  }
 
   console.log(`QRV318 preview: ${preview.url}`);
   console.log(`Push a message: npm run push -- --url ${preview.url} --title Hello --body World`);
   console.log("The app's log lines follow.");
-
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await preview.close();
-    if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  if (process.argv.includes('--exit-with-stdin')) {
-    process.stdin.on('end', stop);
-    process.stdin.on('close', stop);
-    process.stdin.resume();
-  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

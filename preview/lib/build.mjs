@@ -11,18 +11,27 @@ export function makeOutputDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-preview-'));
 }
 
-/** Runs `expo export` for the web offline; resolves with the directory when it succeeds. */
-export function buildWeb(outputDir, { quiet = false } = {}) {
+/**
+ * Runs `expo export` for the web offline; resolves with the directory when it succeeds.
+ * `signal` stops the build (its promise then rejects once the build has ended).
+ */
+export function buildWeb(outputDir, { quiet = false, signal } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    // Expo's command line in this process's Node, not through npx: a stop then reaches the
+    // build itself, and its end is the end of the build.
+    const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+    const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+      signal,
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
+    // An aborted build also reports its end, below.
+    child.on('error', (error) => error.name !== 'AbortError' && reject(error));
     child.on('exit', (code) => {
       if (code === 0 && fs.existsSync(path.join(outputDir, 'index.html'))) resolve(outputDir);
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));

@@ -4,26 +4,48 @@
 import fs from 'node:fs';
 
 const MAX_BODY = 1 << 20;
+// Past this much, a body over the limit is no longer read to its end: the connection goes.
+const MAX_DRAINED = 64 << 20;
 const MAX_LINES = 5000;
+const MAX_SESSIONS = 200;
+const MAX_TOPICS = 100;
+const MAX_SESSION_ID = 100;
 const MAX_DELAY_MS = 120_000;
 
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The JSON body of a POST. Refused: another content type (415), a body over the limit (413:
+ * the rest is read and dropped, so that the client gets the answer and no reset connection).
+ */
 function readJson(req) {
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks = [];
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else if (size > MAX_DRAINED) req.destroy();
     });
     req.on('end', () => {
+      if (type !== 'application/json') {
+        return reject(new HttpError(415, 'the body must be JSON (Content-Type: application/json)'));
+      }
+      if (size > MAX_BODY) return reject(new HttpError(413, `the body is over ${MAX_BODY} bytes`));
       const text = Buffer.concat(chunks).toString('utf8');
       try {
         resolve(text === '' ? {} : JSON.parse(text));
       } catch (error) {
-        reject(error);
+        reject(new HttpError(400, String(error.message)));
       }
     });
     req.on('error', reject);
@@ -78,8 +100,14 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
 
   function session(id) {
     const key = id || 'default';
+    if (key.length > MAX_SESSION_ID) throw new HttpError(400, 'the session id is too long');
     let entry = sessions.get(key);
     if (!entry) {
+      // The oldest session without an open app goes first.
+      if (sessions.size >= MAX_SESSIONS) {
+        const idle = [...sessions].find(([, other]) => other.apps.size === 0);
+        sessions.delete((idle ?? [...sessions][0])[0]);
+      }
       entry = {
         siteUrl: undefined,
         remoteConfigDelayMs: undefined,
@@ -172,12 +200,21 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
     if (entry.lines.length > MAX_LINES) entry.lines.splice(0, entry.lines.length - MAX_LINES);
   }
 
-  /** Answers the request when it is one of the stand-ins' endpoints; else returns false. */
-  async function handle(req, res, url) {
-    const id = url.searchParams.get('session');
-    const entry = session(id);
+  /**
+   * Answers the request when it is one of the stand-ins' endpoints; else returns false.
+   * `origin` is the server's own; a POST from a page of another origin is refused.
+   */
+  async function handle(req, res, url, origin) {
     const route = `${req.method} ${url.pathname}`;
     try {
+      if (
+        req.method === 'POST' &&
+        req.headers.origin !== undefined &&
+        req.headers.origin !== origin
+      ) {
+        throw new HttpError(403, 'only the preview itself may post here');
+      }
+      const entry = session(url.searchParams.get('session'));
       switch (route) {
         case 'GET /__preview/remote-config': {
           entry.remoteConfigFetches += 1;
@@ -205,6 +242,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           return true;
         }
         case 'POST /__preview/push/initial': {
+          await readJson(req);
           const message = entry.launch ?? launchForAny;
           if (entry.launch) entry.launch = null;
           else launchForAny = null;
@@ -212,7 +250,9 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           return true;
         }
         case 'POST /__preview/push/subscribe':
+          await readJson(req);
           entry.topics.push(url.searchParams.get('topic') ?? '');
+          if (entry.topics.length > MAX_TOPICS) entry.topics.shift();
           sendJson(res, 200, { ok: true });
           return true;
         case 'POST /__preview/log':
@@ -233,7 +273,8 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           return false;
       }
     } catch (error) {
-      if (!res.headersSent) sendJson(res, 400, { error: String(error?.message ?? error) });
+      const status = error instanceof HttpError ? error.status : 400;
+      if (!res.headersSent) sendJson(res, status, { error: String(error?.message ?? error) });
       return true;
     }
   }

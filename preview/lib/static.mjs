@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import send from 'send';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -52,13 +54,23 @@ export function resolveFile(dir, urlPath) {
   }
 }
 
+/**
+ * Sends one file, with `send` answering range requests (a video can be sought) and
+ * conditional ones (ETag, Last-Modified: 304).
+ */
 export function sendFile(req, res, file, { cache = 'no-cache' } = {}) {
-  const stat = fs.statSync(file);
-  res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Content-Length': stat.size,
-    'Cache-Control': cache,
-  });
-  if (req.method === 'HEAD') return res.end();
-  fs.createReadStream(file).pipe(res);
+  res.setHeader('Content-Type', contentType(file));
+  res.setHeader('Cache-Control', cache);
+  send(req, encodeURIComponent(path.basename(file)), {
+    root: path.dirname(file),
+    cacheControl: false,
+    dotfiles: 'allow',
+    index: false,
+  })
+    .on('error', (error) => {
+      res.removeHeader('Content-Type');
+      res.writeHead(error.status ?? 500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(error.status === 404 ? 'Not found' : String(error.message));
+    })
+    .pipe(res);
 }

@@ -1,5 +1,6 @@
 // The phone frame around the app: the system back button, toasts for hand-offs to other apps,
-// the notification drawer, the closed-app screen and the orientation requests. The app's
+// the notification drawer, the closed-app screen, the app's log lines and the orientation
+// requests. The app's
 // preview stand-ins report to this page with postMessage; tests read `window.__qrv318Shell`.
 (() => {
   const config = window.__QRV318_PREVIEW__ ?? { run: 'unknown' };
@@ -135,6 +136,67 @@
     item.scrollIntoView({ block: 'nearest' });
   }
 
+  // The app's log lines, newest last, as the console shows them; the filter hides the others.
+  const MAX_LOG_LINES = 3000;
+  const logLines = [];
+
+  function logFilter() {
+    return $('log-filter').value.trim().toLowerCase();
+  }
+
+  function logItem(entry) {
+    const item = document.createElement('li');
+    item.textContent = entry.line;
+    if (entry.kind === 'developer') {
+      item.className = 'developer';
+      item.title = "Android's developer log";
+    }
+    const filter = logFilter();
+    item.hidden = filter !== '' && !entry.line.toLowerCase().includes(filter);
+    return item;
+  }
+
+  function renderLogCount() {
+    const shown = $('log-list').querySelectorAll('li:not([hidden])').length;
+    $('log-count').textContent =
+      shown === logLines.length ? `(${logLines.length})` : `(${shown} of ${logLines.length})`;
+  }
+
+  function addLogLine(entry) {
+    const list = $('log-list');
+    // Follows the newest line unless the reader has scrolled up.
+    const atEnd = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+    logLines.push(entry);
+    list.append(logItem(entry));
+    if (logLines.length > MAX_LOG_LINES) {
+      logLines.shift();
+      list.firstElementChild?.remove();
+    }
+    if (atEnd) list.scrollTop = list.scrollHeight;
+    renderLogCount();
+  }
+
+  function renderLog() {
+    const list = $('log-list');
+    list.replaceChildren(...logLines.map(logItem));
+    list.scrollTop = list.scrollHeight;
+    renderLogCount();
+  }
+
+  $('log-filter').addEventListener('input', renderLog);
+  $('log-clear').addEventListener('click', () => {
+    logLines.length = 0;
+    renderLog();
+  });
+
+  // Shown until dismissed, once per browser.
+  const HINT_KEY = 'qrv318-preview-hint-done';
+  $('first-run').hidden = localStorage.getItem(HINT_KEY) === '1';
+  $('first-run-done').addEventListener('click', () => {
+    localStorage.setItem(HINT_KEY, '1');
+    $('first-run').hidden = true;
+  });
+
   window.addEventListener('message', (event) => {
     if (event.origin !== location.origin || event.source !== appFrame?.contentWindow) return;
     const message = event.data;
@@ -153,6 +215,9 @@
         break;
       case 'exit':
         closeApp();
+        break;
+      case 'log':
+        addLogLine({ kind: message.kind, line: String(message.line) });
         break;
     }
   });
@@ -194,7 +259,7 @@
       : `Delivered to ${result.delivered} app(s).`;
   });
 
-  window.__qrv318Shell = { state, pressBack, startApp, closeApp, session };
+  window.__qrv318Shell = { state, logLines, pressBack, startApp, closeApp, session };
   applySize();
   renderDrawer();
   startApp();

@@ -1,4 +1,4 @@
-import { previewEndpoint } from '../preview/host.web';
+import { notifyShell, previewEndpoint } from '../preview/host.web';
 import type { LogSink } from './types';
 
 type Entry = { kind: 'console' | 'developer'; line: string };
@@ -29,6 +29,8 @@ async function flush(): Promise<void> {
 }
 
 function echo(entry: Entry): void {
+  // The side panel of the phone frame lists them as they come.
+  notifyShell({ type: 'log', ...entry });
   queue.push(entry);
   void flush();
 }

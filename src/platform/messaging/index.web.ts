@@ -35,7 +35,12 @@ function listen(listeners: Set<PushMessageListener>, listener: PushMessageListen
 }
 
 async function post(path: string, query: Record<string, string> = {}): Promise<unknown> {
-  const response = await fetch(previewEndpoint(path, query), { method: 'POST' });
+  const response = await fetch(previewEndpoint(path, query), {
+    method: 'POST',
+    // The stand-ins take JSON only.
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   if (!response.ok) throw new Error(`[messaging/unknown] ${await response.text()}`);
   return response.json();
 }

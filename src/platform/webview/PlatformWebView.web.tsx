@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { type FrameEvents, FrameWatcher } from './frame_watcher.web';
 import { sameWebViewProps } from './same_props';
+import { relayAddress } from './web/relay_address';
 import type {
   NavigationAnswer,
   NavigationRequest,
@@ -60,7 +61,8 @@ function reporting(props: () => PlatformWebViewProps): FrameEvents {
 
 /**
  * The web view of the browser preview: an iframe. Its page is watched from this window, so it
- * behaves like the device's web view for pages of this origin (see FrameWatcher).
+ * behaves like the device's web view (see FrameWatcher); pages of other origins come through
+ * the preview server's relay, so that they can be watched too.
  */
 function PreviewWebView(props: PlatformWebViewProps) {
   // Handlers may be new on every redraw; the frame is made once and keeps calling the latest.
@@ -113,7 +115,8 @@ function PreviewWebView(props: PlatformWebViewProps) {
     <View style={{ flex: 1, backgroundColor: 'transparent' }}>
       <iframe
         ref={frameRef}
-        src={initialUrl}
+        // Another origin's site loads through the preview server's relay.
+        src={relayAddress(initialUrl, window.location.origin)}
         title="web view"
         data-qrv318-webview=""
         data-testid="web-view"

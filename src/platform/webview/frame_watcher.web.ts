@@ -15,6 +15,7 @@ import {
 } from './web/back_forward';
 import { leavesTheBrowser, linkTargetAction, loadsInFrame } from './web/link_rules';
 import { type LoadStage, progressReport } from './web/progress_steps';
+import { realAddress, relayAddress, relayedOrigin } from './web/relay_address';
 
 /** The events the watcher reports, named like the web view's handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
@@ -27,7 +28,9 @@ const SCAN_INTERVAL_MS = 25;
  * Watches one iframe and makes it behave like the device's web view: every navigation the
  * framed page starts goes to the navigation decision, and loads, history, titles and fullscreen
  * are reported as the web view reports them. Only documents of this window's origin can be seen
- * into; of other pages the frame reports no more than their end of load.
+ * into: pages of other origins are loaded through the preview server's relay, and every
+ * address is reported as the real one (see relay_address). Of a page that still arrives from
+ * another origin the frame reports no more than its end of load.
  */
 export class FrameWatcher {
   private readonly listening = new AbortController();
@@ -45,8 +48,11 @@ export class FrameWatcher {
   private fullscreen = false;
   /** Set while the controller itself navigates: such loads are not put to the decision. */
   private ownNavigation = false;
-  /** A link address already decided at its click, whose own navigate event must not ask again. */
-  private decidedAtClick: { window: Window; url: string } | null = null;
+  /**
+   * A navigation already decided (a link at its click, a navigation sent on into the relay),
+   * whose own navigate event must not ask again.
+   */
+  private alreadyDecided: { window: Window; url: string } | null = null;
   /** The address the next committed page was requested under. */
   private pendingRequest: string | null;
   private crossOriginRequest: string | null = null;
@@ -58,12 +64,14 @@ export class FrameWatcher {
   private readonly hiddenIds = new Set<string>();
 
   readonly controller: WebViewController;
+  private readonly previewOrigin: string;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     initialUrl: string,
     private readonly events: FrameEvents,
   ) {
+    this.previewOrigin = new URL(frame.ownerDocument.baseURI).origin;
     this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
     const signal = this.listening.signal;
     frame.addEventListener('load', () => this.onFrameElementLoad(), { signal });
@@ -135,7 +143,7 @@ export class FrameWatcher {
     this.crossOrigin = false;
     this.lastTitle = null;
 
-    const url = doc.URL;
+    const url = this.real(doc.URL);
     const entry = win.navigation?.currentEntry ?? null;
     if (entry !== null && !this.requestedById.has(entry.id)) {
       this.requestedById.set(entry.id, this.pendingRequest ?? url);
@@ -174,7 +182,7 @@ export class FrameWatcher {
     if (doc !== this.mainDocument) return;
     this.noteTitle(doc);
     this.reportProgress('complete');
-    this.events.onLoadStop(doc.URL);
+    this.events.onLoadStop(this.real(doc.URL));
   }
 
   private hookTitle(doc: Document): void {
@@ -234,13 +242,15 @@ export class FrameWatcher {
   }
 
   private onNavigate(win: Window, event: NavigateEvent, isMainFrame: boolean): void {
-    const url = event.destination.url;
+    const seen = event.destination.url;
+    const url = this.real(seen, win.document);
     if (this.shouldDecide(win, event)) {
       if (this.decide({ url, isMainFrame }) === 'cancel') {
         if (event.cancelable) event.preventDefault();
         return;
       }
     }
+    if (this.sendIntoRelay(win, event, url)) return;
     if (!isMainFrame || event.destination.sameDocument || !loadsInFrame(url)) return;
     if (event.navigationType !== 'traverse' && event.navigationType !== 'reload') {
       this.pendingRequest = url;
@@ -254,11 +264,35 @@ export class FrameWatcher {
     });
   }
 
+  /**
+   * A navigation to a page of another origin, or to a root-relative address of a relayed site,
+   * is made again through the relay. Form posts are left alone: their actions were rewritten at
+   * their submit, and the server sends a root-relative post on with its body.
+   */
+  private sendIntoRelay(win: Window, event: NavigateEvent, real: string): boolean {
+    const relayed = relayAddress(real, this.previewOrigin);
+    if (relayed === event.destination.url || !event.cancelable || event.formData !== null) {
+      return false;
+    }
+    if (event.navigationType !== 'push' && event.navigationType !== 'replace') return false;
+    event.preventDefault();
+    this.alreadyDecided = { window: win, url: relayed };
+    // The page's own navigation object makes the page the navigation's source (its referrer),
+    // where location.assign from here would make it the app's.
+    const history = event.navigationType === 'replace' ? 'replace' : 'push';
+    const result = win.navigation?.navigate(relayed, { history });
+    result?.committed?.catch(() => undefined);
+    result?.finished?.catch(() => undefined);
+    // Its navigate event came during the call, unless the browser refused the navigation.
+    if (this.alreadyDecided?.url === relayed) this.alreadyDecided = null;
+    return true;
+  }
+
   private shouldDecide(win: Window, event: NavigateEvent): boolean {
     const url = event.destination.url;
-    const atClick = this.decidedAtClick;
+    const atClick = this.alreadyDecided;
     if (atClick !== null && atClick.window === win && atClick.url === url) {
-      this.decidedAtClick = null;
+      this.alreadyDecided = null;
       return false;
     }
     // Like the device's web view: nothing it loads itself, no history moves or reloads, no
@@ -277,7 +311,7 @@ export class FrameWatcher {
     if (doc !== this.mainDocument) return;
     this.moveTarget = null;
     const entry = win.navigation.currentEntry;
-    const url = win.location.href;
+    const url = this.real(win.location.href);
     if (entry !== null && !this.requestedById.has(entry.id)) this.requestedById.set(entry.id, url);
     this.noteTitle(doc);
     this.events.onUpdateVisitedHistory(url, event.navigationType === 'reload');
@@ -288,6 +322,22 @@ export class FrameWatcher {
       capture: true,
       signal: this.listening.signal,
     });
+    doc.addEventListener('submit', (event) => this.onSubmit(doc, event), {
+      capture: true,
+      signal: this.listening.signal,
+    });
+  }
+
+  /** A form posted to a page of another origin goes through the relay, with its body. */
+  private onSubmit(doc: Document, event: SubmitEvent): void {
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+    const own = submitter?.hasAttribute('formaction') ? submitter : null;
+    const action = own?.formAction ?? form.action;
+    const relayed = relayAddress(this.real(action, doc), this.previewOrigin);
+    if (relayed === action) return;
+    if (own !== null) own.formAction = relayed;
+    else form.action = relayed;
   }
 
   private onClick(doc: Document, event: MouseEvent, isMainFrame: boolean): void {
@@ -301,7 +351,7 @@ export class FrameWatcher {
           node.hasAttribute('href'),
       );
     if (link === undefined || link.hasAttribute('download')) return;
-    const url = link.href;
+    const url = this.real(link.href, doc);
     const win = doc.defaultView;
     if (win === null) return;
 
@@ -312,9 +362,9 @@ export class FrameWatcher {
         event.preventDefault();
         return;
       }
-      this.decidedAtClick = { window: win, url };
+      this.alreadyDecided = { window: win, url };
       setTimeout(() => {
-        if (this.decidedAtClick?.url === url) this.decidedAtClick = null;
+        if (this.alreadyDecided?.url === url) this.alreadyDecided = null;
       }, 0);
       return;
     }
@@ -326,7 +376,7 @@ export class FrameWatcher {
     if (main === null) return;
     event.preventDefault();
     // Navigating the main frame from here puts the link to the decision in its navigate event.
-    main.location.href = url;
+    main.location.href = relayAddress(url, this.previewOrigin);
   }
 
   private hasFrameNamed(name: string): boolean {
@@ -344,6 +394,12 @@ export class FrameWatcher {
     return this.events.onNavigation(request);
   }
 
+  /** The real address behind one seen in the frame, from a page of `doc` when given. */
+  private real(seen: string, doc?: Document): string {
+    const pageOrigin = doc === undefined ? null : relayedOrigin(doc.URL, this.previewOrigin);
+    return realAddress(seen, this.previewOrigin, pageOrigin);
+  }
+
   // ---- The controller ----
 
   private mainWindow(): Window | null {
@@ -355,9 +411,11 @@ export class FrameWatcher {
     const navigation = win.navigation;
     const current = navigation?.currentEntry;
     if (!navigation || !current) return null;
-    const entries: FrameEntry[] = navigation
-      .entries()
-      .map((entry) => ({ id: entry.id, key: entry.key, url: entry.url }));
+    const entries: FrameEntry[] = navigation.entries().map((entry) => ({
+      id: entry.id,
+      key: entry.key,
+      url: entry.url === null ? null : this.real(entry.url),
+    }));
     return withMoveTarget(visibleHistory(entries, current.index, this.hiddenIds), this.moveTarget);
   }
 
@@ -387,17 +445,23 @@ export class FrameWatcher {
         this.pendingRequest = absolute(url, this.frame.ownerDocument.baseURI);
         this.ownNavigation = true;
         try {
-          win.location.href = url;
+          win.location.href = relayAddress(this.pendingRequest, this.previewOrigin);
         } finally {
           this.ownNavigation = false;
         }
         if (loadsInFrame(this.pendingRequest)) this.reportProgress('started');
       },
-      getUrl: async () => this.mainWindow()?.location.href ?? null,
+      getUrl: async () => {
+        const href = this.mainWindow()?.location.href;
+        return href === undefined ? null : this.real(href);
+      },
       getOriginalUrl: async () => {
         if (this.crossOrigin) return this.crossOriginRequest;
         const entry = this.mainWindow()?.navigation?.currentEntry;
-        return entry ? (this.requestedById.get(entry.id) ?? entry.url) : null;
+        if (!entry) return null;
+        return (
+          this.requestedById.get(entry.id) ?? (entry.url === null ? null : this.real(entry.url))
+        );
       },
       copyBackForwardList: async (): Promise<BackForwardList | null> => {
         const win = this.mainWindow();

@@ -1,0 +1,195 @@
+// An operator's own site, of another origin than the preview and refusing to be framed, shown
+// through the preview server's relay: the app sees it as a device's web view would, with the
+// site's real addresses in every log line, decision and report.
+import type { Frame } from 'playwright-core';
+
+import { eventually, openApp, type PreviewApp, type PreviewServer, startServer } from './harness';
+
+const { startOperatorSite } = require('./operator-site') as {
+  startOperatorSite(options?: { other?: () => string }): Promise<{
+    origin: string;
+    requests: { method: string; url: string; headers: Record<string, string> }[];
+    close(): Promise<void>;
+  }>;
+};
+
+type Site = Awaited<ReturnType<typeof startOperatorSite>>;
+
+let site: Site;
+let other: Site;
+let server: PreviewServer;
+let app: PreviewApp;
+
+beforeAll(async () => {
+  other = await startOperatorSite();
+  site = await startOperatorSite({ other: () => `${other.origin}/step/7` });
+  server = await startServer({ env: { QRV318_SITE_URL: `${site.origin}/` } });
+});
+
+afterAll(async () => {
+  await site.close();
+  await other.close();
+});
+
+const real = (path: string) => `${site.origin}${path}`;
+
+beforeEach(async () => {
+  app = await openApp({ server });
+  await app.waitForBrowserScreen();
+  await app.waitForLine(`onLoadStart: ${real('/')}`);
+});
+
+async function page(): Promise<Frame> {
+  const frame = await app.frame();
+  await frame.waitForLoadState();
+  return frame;
+}
+
+/** Clicks an element of the shown page and waits for the load start of `path` on the site. */
+async function follow(selector: string, path: string, origin = site.origin): Promise<void> {
+  const since = app.mark();
+  await (await page()).click(selector);
+  await app.waitForLine(`onLoadStart: ${origin}${path}`, { since });
+}
+
+async function webViewEvents(): Promise<{ name: string; args: unknown[] }[]> {
+  return app
+    .app()
+    .evaluate(() => JSON.parse(JSON.stringify(window.__qrv318WebView!.events)) as never);
+}
+
+describe("the operator's site through the relay", () => {
+  it('opens the configured site with its real address, its title and no framing refusal', async () => {
+    expect(app.lines).toContain(`url: ${real('/')}`);
+    expect(app.lines).toContain(`configService test: ${real('/')}`);
+    const frame = await page();
+    expect(await frame.title()).toBe('Operator home');
+    // The frame shows the relayed page; the site got the request without the preview's traces.
+    expect(new URL(frame.url()).pathname).toMatch(/^\/__relay\/http\/127\.0\.0\.1:\d+\/$/);
+    const first = site.requests.find((request) => request.url === '/')!;
+    expect(first.headers.host).toBe(new URL(site.origin).host);
+    expect(first.headers.referer).toBeUndefined();
+    await eventually(
+      () => webViewEvents(),
+      (events) =>
+        events.some((e) => e.name === 'onTitleChanged' && e.args[0] === 'Operator home') &&
+        events.some((e) => e.name === 'onLoadStop' && e.args[0] === real('/')),
+    );
+  });
+
+  it.each([
+    ['#tel', 'tel:+6620000000'],
+    ['#mail', 'mailto:help@operator.test'],
+    ['#facebook', 'https://www.facebook.com/operator'],
+    ['#custom', 'operatorapp://open/home'],
+  ])('hands %s to another app and stays on the page', async (selector, address) => {
+    const since = app.mark();
+    await (await page()).click(selector);
+    await app.waitForLine(`shouldOverrideUrlLoading: ${address}`, { since });
+    await eventually(
+      () => app.shell(),
+      (shell) => shell.toasts.includes(`Opened in another app: ${address}`),
+    );
+    expect(await app.app().evaluate(() => window.__qrv318WebView!.controller!.getUrl())).toBe(
+      real('/'),
+    );
+  });
+
+  it('decides and reports root-relative, relative and absolute links with real addresses', async () => {
+    let since = app.mark();
+    await follow('#next', '/step/1');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/step/1')}`,
+    ]);
+    since = app.mark();
+    await follow('#next', '/step/2');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/step/2')}`,
+    ]);
+    await follow('#home', '/');
+    since = app.mark();
+    await follow('#absolute-next', '/step/1');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/step/1')}`,
+    ]);
+    // No address of the preview's own is ever logged for the site.
+    expect(app.lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+  });
+
+  it('follows a link to another origin through the relay too', async () => {
+    await follow('#elsewhere', '/step/7', other.origin);
+    expect(await (await page()).title()).toBe('Step 7');
+    expect(other.requests.at(-1)!.headers.referer).toBe(real('/'));
+  });
+
+  it('follows a redirect chain to its end and keeps the requested address', async () => {
+    const since = app.mark();
+    await follow('#redirect', '/landed');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/go/3')}`,
+    ]);
+    const controller = () =>
+      app.app().evaluate(() => window.__qrv318WebView!.controller!.getOriginalUrl());
+    expect(await controller()).toBe(real('/go/3'));
+    expect(site.requests.map((request) => request.url)).toEqual(
+      expect.arrayContaining(['/go/3', '/go/2', '/go/1', '/landed']),
+    );
+  });
+
+  it('signs in with a cookie and signs out again', async () => {
+    await follow('#account', '/account');
+    expect(await (await page()).textContent('#status')).toBe('Not signed in');
+    await follow('#home', '/');
+    await follow('#login', '/login');
+    const since = app.mark();
+    await (await page()).fill('#user', 'ann');
+    await (await page()).click('#sign-in');
+    await app.waitForLine(`onLoadStart: ${real('/account')}`, { since });
+    expect(await (await page()).textContent('#status')).toBe('Signed in as ann');
+    const post = site.requests.find((request) => request.method === 'POST')!;
+    expect([post.url, post.headers.origin, post.headers.referer]).toEqual([
+      '/login',
+      site.origin,
+      real('/login'),
+    ]);
+
+    await follow('#logout', '/logout');
+    // The logout rule saw the real address.
+    expect(app.lines).toContain(`shouldOverrideUrlLoading: ${real('/logout')}`);
+    await follow('#account', '/account');
+    expect(await (await page()).textContent('#status')).toBe('Not signed in');
+  });
+
+  it('posts a form with an absolute action through the relay', async () => {
+    await follow('#login', '/login');
+    const since = app.mark();
+    await (await page()).click('#sign-in-absolute');
+    await app.waitForLine(`onLoadStart: ${real('/account')}`, { since });
+    expect(await (await page()).textContent('#status')).toBe('Signed in as bo');
+    await follow('#logout', '/logout');
+  });
+
+  it('walks a history of several pages back with real addresses', async () => {
+    await follow('#next', '/step/1');
+    await follow('#next', '/step/2');
+    await follow('#next', '/step/3');
+    await follow('#next', '/step/4');
+    const since = app.mark();
+    expect(await app.pressBack()).toBe(true);
+    // At index 4: a move to the third entry (/step/2), then one step back to /step/1.
+    await app.waitForLine(`onLoadStart: ${real('/step/1')}`, { since });
+    const lines = app.lines.slice(since);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `currentUrl: ${real('/step/4')}`,
+        'Total history items: 5',
+        'Current Index: 4',
+        `URL: ${real('/')}`,
+        `URL: ${real('/step/3')}`,
+        'Title: Step 3',
+        'currentIndex stepss -2',
+      ]),
+    );
+    expect(lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,159 @@
+// A stand-in for an operator's own site, on a port of its own (so of another origin than the
+// preview), for the relay's browser tests. Every answer refuses to be framed, as most real
+// sites do. Pages (ids in brackets):
+//   /            "Operator home": [tel] [mail] [facebook] [custom] links, [next] /step/1
+//                (root-relative), [absolute-next] the same as an absolute address, [redirect]
+//                /go/3, [login] /login, [account] /account, [elsewhere] the `other` site
+//   /step/N      "Step N", [next] step N+1 (relative), [home] /
+//   /go/N        302 to /go/N-1; /go/1 to the absolute address of /landed ("Landed")
+//   /login       a form [user] [sign-in] posting to /login (root-relative), and one as "bo"
+//                [sign-in-absolute] posting to its absolute address; /login sets the
+//                cookie "session" (Domain, Secure, SameSite=None, Path=/) and answers 303 to
+//                /account
+//   /account     "Signed in as NAME" or "Not signed in", [logout] /logout
+//   /logout      drops the cookie and shows "Signed out", [account]
+//   /signed-out-everywhere  sends Clear-Site-Data for everything and Referrer-Policy no-referrer
+const http = require('node:http');
+
+const FRAMING = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'; default-src 'self' 'unsafe-inline'",
+};
+
+function page(title, body) {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>
+    <body><h1>${title}</h1>${body}</body></html>`;
+}
+
+function cookieOf(req, name) {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return decodeURIComponent(value.join('='));
+  }
+  return null;
+}
+
+/**
+ * @param {{ other?: () => string }} options `other`: the address of another site to link to
+ * @returns {Promise<{ origin: string, requests: { method: string, url: string, headers: object }[], close(): Promise<void> }>}
+ */
+function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
+  const requests = [];
+  const server = http.createServer((req, res) => {
+    requests.push({ method: req.method, url: req.url, headers: req.headers });
+    const url = new URL(req.url, origin);
+    const send = (status, html, headers = {}) => {
+      res.writeHead(status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        ...FRAMING,
+        ...headers,
+      });
+      res.end(html);
+    };
+    const step = /^\/step\/(\d+)$/.exec(url.pathname);
+    const hop = /^\/go\/(\d+)$/.exec(url.pathname);
+    const host = url.hostname;
+
+    if (url.pathname === '/') {
+      return send(
+        200,
+        page(
+          'Operator home',
+          `<ul>
+            <li><a id="tel" href="tel:+6620000000">tel</a></li>
+            <li><a id="mail" href="mailto:help@operator.test">mail</a></li>
+            <li><a id="facebook" href="https://www.facebook.com/operator">facebook</a></li>
+            <li><a id="custom" href="operatorapp://open/home">custom</a></li>
+            <li><a id="next" href="/step/1">step 1</a></li>
+            <li><a id="absolute-next" href="${origin}/step/1">step 1, absolute</a></li>
+            <li><a id="redirect" href="/go/3">redirects</a></li>
+            <li><a id="login" href="/login">sign in</a></li>
+            <li><a id="account" href="/account">account</a></li>
+            <li><a id="elsewhere" href="${other()}">elsewhere</a></li>
+          </ul>`,
+        ),
+      );
+    }
+    if (step) {
+      const n = Number(step[1]);
+      return send(
+        200,
+        page(`Step ${n}`, `<a id="next" href="${n + 1}">next</a> <a id="home" href="/">home</a>`),
+      );
+    }
+    if (hop) {
+      const n = Number(hop[1]);
+      return send(302, '', { Location: n > 1 ? `/go/${n - 1}` : `${origin}/landed` });
+    }
+    if (url.pathname === '/signed-out-everywhere') {
+      return send(200, page('Signed out everywhere', ''), {
+        'Clear-Site-Data': '"cache", "cookies", "storage", "executionContexts"',
+        'Referrer-Policy': 'no-referrer',
+      });
+    }
+    if (url.pathname === '/landed') return send(200, page('Landed', '<p>after the redirects</p>'));
+    if (url.pathname === '/login' && req.method === 'GET') {
+      return send(
+        200,
+        page(
+          'Sign in',
+          `<form method="post" action="/login">
+            <input id="user" name="user" value="ann">
+            <button id="sign-in" type="submit">Sign in</button>
+          </form>
+          <form method="post" action="${origin}/login">
+            <input type="hidden" name="user" value="bo">
+            <button id="sign-in-absolute" type="submit">Sign in (absolute action)</button>
+          </form>`,
+        ),
+      );
+    }
+    if (url.pathname === '/login' && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        const user = new URLSearchParams(body).get('user') ?? '';
+        send(303, '', {
+          Location: '/account',
+          'Set-Cookie': `session=${encodeURIComponent(user)}; Domain=${host}; Path=/; HttpOnly; Secure; SameSite=None`,
+        });
+      });
+      return;
+    }
+    if (url.pathname === '/account') {
+      const user = cookieOf(req, 'session');
+      return send(
+        200,
+        page(
+          'Account',
+          `<p id="status">${user ? `Signed in as ${user}` : 'Not signed in'}</p>
+          <a id="logout" href="/logout">sign out</a> <a id="home" href="/">home</a>`,
+        ),
+      );
+    }
+    if (url.pathname === '/logout') {
+      return send(200, page('Signed out', '<a id="account" href="/account">account</a>'), {
+        'Set-Cookie': `session=; Domain=${host}; Path=/; Max-Age=0; Secure; SameSite=None`,
+      });
+    }
+    send(404, page('Not found', ''));
+  });
+  let origin = '';
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      origin = `http://127.0.0.1:${server.address().port}`;
+      resolve({
+        origin,
+        requests,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { startOperatorSite, FRAMING };
