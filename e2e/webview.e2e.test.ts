@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 
 import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.web';
-import { openApp, type PreviewApp, sharedServer } from './harness';
+import { eventually, openApp, type PreviewApp, sharedServer } from './harness';
 
 const origin = () => new URL(sharedServer.url).origin;
 const at = (name: string) => `${origin()}/e2e-webview/${name}`;
@@ -256,12 +256,16 @@ describe('page events', () => {
   it('reports an element of the page entering and leaving fullscreen', async () => {
     await open('fullscreen.html');
     const from = await mark();
+    const names = async () => (await eventsSince(from)).map((e) => e.name);
     await clickIn(webFrame(), '#enter');
     await app.waitForFunction(() => document.fullscreenElement !== null);
+    // As a person would: the page is seen in fullscreen before it is left. The change events
+    // come with the next rendering step, which a loaded machine can put after the exit call.
+    expect(await eventually(names, (seen) => seen.length > 0)).toEqual(['onEnterFullscreen']);
     await webFrame().evaluate(() => document.exitFullscreen());
     await app.waitForFunction(() => document.fullscreenElement === null);
     await preview.page.waitForTimeout(100);
-    expect((await eventsSince(from)).map((e) => e.name)).toEqual([
+    expect(await eventually(names, (seen) => seen.length > 1)).toEqual([
       'onEnterFullscreen',
       'onExitFullscreen',
     ]);
