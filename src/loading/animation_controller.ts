@@ -1,52 +1,91 @@
+import {
+  type AnimationObject,
+  cancelAnimation,
+  defineAnimation,
+  makeMutable,
+  type SharedValue,
+} from '../platform/animation';
 import { controllerValue } from './flip_geometry';
-import { frameClock } from './frame_clock';
 
-type FrameCallback = (elapsedMs: number) => void;
+interface SweepAnimation extends AnimationObject<number> {
+  startTime: number;
+}
 
-/** Calls back once per display frame with the time since its first frame, while started. */
+/**
+ * A Reanimated animation that sweeps its value from 0 to 1 and back without end, one sweep per
+ * `sweepMs`, read off each frame's time: sweeps that end between frames carry their overshoot
+ * into the next, so the halves never drift apart (a repeat of a timing animation restarts each
+ * sweep on a frame and loses it). `origin` holds the time of the first sweep its provider
+ * started; a sweep `lagMs` behind it keeps that phase even when its start comes late.
+ */
+function repeatingSweep(sweepMs: number, origin: SharedValue<number>, lagMs: number): number {
+  'worklet';
+  // Typed as the value it animates, as Reanimated's own animations are: it is assigned to one.
+  return defineAnimation<SweepAnimation>(0, () => {
+    'worklet';
+    return {
+      // The loader runs whatever the system's reduced-motion setting, as it always has.
+      reduceMotion: false,
+      // No `current` before the start: Reanimated takes an animation whose `current` equals the
+      // value it is given as already arrived, and would never start a sweep from 0.
+      startTime: 0,
+      onStart(animation: SweepAnimation, _value: unknown, now: number) {
+        if (Number.isNaN(origin.value)) origin.value = now;
+        // Before its time the value stays at 0; after it, it is where it would have been.
+        animation.startTime = origin.value + lagMs;
+        animation.current = controllerValue(now - animation.startTime, sweepMs);
+      },
+      onFrame(animation: SweepAnimation, now: number) {
+        animation.current = controllerValue(now - animation.startTime, sweepMs);
+        return false;
+      },
+    };
+  }) as unknown as number;
+}
+
+/** Drives one shared value with a repeating sweep on the UI thread, while started. */
 export class Ticker {
-  private frameId: number | null = null;
-  private startTime: number | null = null;
+  private active = false;
 
   constructor(
-    private readonly onTick: FrameCallback,
+    private readonly target: SharedValue<number>,
+    private readonly sweepMs: number,
+    private readonly origin: SharedValue<number>,
     private readonly onDispose: (ticker: Ticker) => void,
   ) {}
 
   get isActive(): boolean {
-    return this.frameId !== null;
+    return this.active;
   }
 
-  start(): void {
-    if (this.isActive) return;
-    this.startTime = null;
-    this.frameId = frameClock.request(this.frame);
+  start(lagMs: number): void {
+    if (this.active) return;
+    this.active = true;
+    this.target.value = repeatingSweep(this.sweepMs, this.origin, lagMs);
   }
 
   stop(): void {
-    if (this.frameId !== null) frameClock.cancel(this.frameId);
-    this.frameId = null;
+    if (!this.active) return;
+    this.active = false;
+    cancelAnimation(this.target);
   }
 
   dispose(): void {
     this.stop();
     this.onDispose(this);
   }
-
-  private readonly frame = (time: number): void => {
-    // Time counts from the first frame, so a start between frames does not skip ahead.
-    this.startTime ??= time;
-    this.frameId = frameClock.request(this.frame);
-    this.onTick(time - this.startTime);
-  };
 }
 
-/** Hands out frame tickers for one owner, and stops any left over when the owner goes. */
+/**
+ * Hands out frame tickers for one owner, keeps the time its first one started so the others can
+ * keep their phase to it, and stops any left over when the owner goes.
+ */
 export class FrameTickerProvider {
   private readonly tickers = new Set<Ticker>();
+  private readonly origin = makeMutable(Number.NaN);
 
-  createTicker(onTick: FrameCallback): Ticker {
-    const ticker = new Ticker(onTick, (t) => this.tickers.delete(t));
+  createTicker(target: SharedValue<number>, sweepMs: number): Ticker {
+    const ticker = new Ticker(target, sweepMs, this.origin, (t) => this.tickers.delete(t));
     this.tickers.add(ticker);
     return ticker;
   }
@@ -57,48 +96,29 @@ export class FrameTickerProvider {
 }
 
 /**
- * A value from 0 to 1 that, once repeating, sweeps up and down on the frame clock. It is read
- * once per frame; each change notifies the listeners.
+ * A value from 0 to 1 that, once repeating, sweeps up and down on the UI thread's frame clock.
+ * Animated styles read `value` there; nothing on the JavaScript thread runs per frame.
  */
 export class AnimationController {
-  private current = 0;
-  private readonly listeners = new Set<() => void>();
+  readonly value: SharedValue<number> = makeMutable(0);
   private readonly ticker: Ticker;
   private disposed = false;
 
-  constructor(
-    private readonly sweepMs: number,
-    vsync: FrameTickerProvider,
-  ) {
-    this.ticker = vsync.createTicker((elapsed) => this.tick(elapsed));
+  constructor(sweepMs: number, vsync: FrameTickerProvider) {
+    this.ticker = vsync.createTicker(this.value, sweepMs);
   }
 
-  get value(): number {
-    return this.current;
-  }
-
-  /** Back and forth between 0 and 1 without end, starting at 0. */
-  repeat(): void {
+  /**
+   * Back and forth between 0 and 1 without end, starting at 0. `lagMs`: runs this far behind
+   * the first controller of the same provider, even if this call comes late.
+   */
+  repeat(lagMs = 0): void {
     if (this.disposed) throw new Error('AnimationController.repeat() called after dispose()');
-    this.current = 0;
-    this.ticker.start();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.ticker.start(lagMs);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
     this.ticker.dispose();
-  }
-
-  private tick(elapsedMs: number): void {
-    const next = controllerValue(elapsedMs, this.sweepMs);
-    if (next === this.current) return;
-    this.current = next;
-    this.listeners.forEach((listener) => listener());
   }
 }

@@ -1,3 +1,4 @@
+import { Color } from '../color_manager';
 import {
   controllerValue,
   cornerRadii,
@@ -55,13 +56,13 @@ describe('colour', () => {
     [-1, 255, 255, 26, 0],
     [2, 255, 0, 255, 255],
   ])('at %d: a%d r%d g%d b%d', (v, a, r, g, b) => {
-    const color = loaderColor(v);
+    const color = new Color(loaderColor(v));
     expect([color.alpha, color.red, color.green, color.blue]).toEqual([a, r, g, b]);
   });
 
   it('runs from 0xFFFA6900 to 0xFF2FB8AC', () => {
-    expect(loaderColor(0).value).toBe(0xfffa6900);
-    expect(loaderColor(1).value).toBe(0xff2fb8ac);
+    expect(loaderColor(0)).toBe(0xfffa6900);
+    expect(loaderColor(1)).toBe(0xff2fb8ac);
   });
 });
 
