@@ -2,27 +2,22 @@ import { Component, memo, type ReactNode, useEffect, useMemo, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import {
-  Animated,
   makeMutable,
   scheduleOnRN,
   type SharedValue,
   useAnimatedReaction,
-  useAnimatedStyle,
 } from '../platform/animation';
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import {
   cornerRadii,
-  flipMatrix,
   isFlipped,
   MIRROR_MATRIX,
   RIGHT_HALF_DELAY_MS,
   roundedRectPath,
-  shiftFor,
   SWEEP_MS,
-  withDepthTowardViewer,
 } from './flip_geometry';
+import { HalfLayers } from './HalfLayers';
 import { countRender } from './loader_debug';
-import { FilledOutline } from './FilledOutline';
 import { drawnValue, heldValue, type LoaderSide, subscribeHold } from './loader_hold';
 import { LoaderClipper } from './LoaderClipper';
 import { matrixTransform } from './matrix_transform';
@@ -129,11 +124,7 @@ type LoaderPartProps = {
   height: number;
 };
 
-/**
- * One half, turned, shifted, clipped and filled. The turn, the shift and the colour follow its
- * value on the UI thread (each updater names the shared values it reads: Reanimated finds its
- * inputs only there); the outline and the clip follow `isFlipped`.
- */
+/** One half: its outline and clip follow `isFlipped`; its layers move on their own. */
 const _LoaderPart = memo(function LoaderPart({
   controller,
   held,
@@ -141,26 +132,15 @@ const _LoaderPart = memo(function LoaderPart({
   width,
   height,
 }: LoaderPartProps) {
-  const turn = useAnimatedStyle(() => ({
-    transform: matrixTransform(withDepthTowardViewer(flipMatrix(drawnValue(held, controller)))),
-  }));
-  const shift = useAnimatedStyle(() => ({
-    transform: [{ translateX: shiftFor(drawnValue(held, controller)) }],
-  }));
-  const outline = roundedRectPath(width, height, cornerRadii(width, height, flipped));
   return (
-    <Animated.View style={[{ width, height }, turn]}>
-      <Animated.View style={[{ width, height }, shift]}>
-        <FilledOutline
-          outline={outline}
-          clipper={new LoaderClipper(flipped)}
-          width={width}
-          height={height}
-          held={held}
-          controller={controller}
-        />
-      </Animated.View>
-    </Animated.View>
+    <HalfLayers
+      outline={roundedRectPath(width, height, cornerRadii(width, height, flipped))}
+      clipper={new LoaderClipper(flipped)}
+      width={width}
+      height={height}
+      held={held}
+      controller={controller}
+    />
   );
 });
 
