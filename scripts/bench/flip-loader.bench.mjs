@@ -123,11 +123,11 @@ async function openFloor(page) {
   return page.mainFrame();
 }
 
-/** Opens a fresh page, runs `use` on it and closes it, so no other page draws meanwhile. */
-async function withPage(context, open, use) {
+/** Opens a fresh page, runs `run` on it and closes it, so no other page draws meanwhile. */
+async function withPage(context, open, run) {
   const page = await context.newPage();
   try {
-    return await use(page, await open(page));
+    return await run(page, await open(page));
   } finally {
     await page.close();
   }
