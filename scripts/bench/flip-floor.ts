@@ -22,7 +22,8 @@ const SVG = 'http://www.w3.org/2000/svg';
 
 type Half = {
   lagMs: number;
-  moved: HTMLElement;
+  turn: HTMLElement;
+  shift: HTMLElement;
   clip: SVGPathElement;
   outline: SVGPathElement;
   flipped: boolean | null;
@@ -40,8 +41,9 @@ function svg<K extends keyof SVGElementTagNameMap>(
 }
 
 function makeHalf(parent: Element, id: string, lagMs: number): Half {
-  const moved = box(box(parent));
-  const drawing = svg(moved, 'svg');
+  const turn = box(box(parent));
+  const shift = box(turn);
+  const drawing = svg(shift, 'svg');
   drawing.setAttribute('width', String(WIDTH));
   drawing.setAttribute('height', String(HEIGHT));
   const clipPath = svg(svg(drawing, 'defs'), 'clipPath');
@@ -50,7 +52,7 @@ function makeHalf(parent: Element, id: string, lagMs: number): Half {
   group.setAttribute('clip-path', `url(#${id})`);
   const outline = svg(group, 'path');
   outline.setAttribute('fill', 'currentColor');
-  return { lagMs, moved, clip: svg(clipPath, 'path'), outline, flipped: null };
+  return { lagMs, turn, shift, clip: svg(clipPath, 'path'), outline, flipped: null };
 }
 
 const loader = document.getElementById('loader')!;
@@ -60,9 +62,9 @@ mirror.style.transform = `matrix3d(${MIRROR_MATRIX.join(',')})`;
 const halves = [left, makeHalf(mirror, 'clip-right', RIGHT_HALF_DELAY_MS)];
 
 function draw(half: Half, v: number): void {
-  const turn = withDepthTowardViewer(flipMatrix(v));
-  half.moved.style.transform = `matrix3d(${turn.join(',')}) translateX(${shiftFor(v)}px)`;
-  half.moved.style.color = argbToCss(loaderColor(v));
+  half.turn.style.transform = `matrix3d(${withDepthTowardViewer(flipMatrix(v)).join(',')})`;
+  half.shift.style.transform = `translateX(${shiftFor(v)}px)`;
+  half.shift.style.color = argbToCss(loaderColor(v));
   const flipped = isFlipped(v);
   if (flipped !== half.flipped) {
     half.flipped = flipped;

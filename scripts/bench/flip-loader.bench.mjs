@@ -43,6 +43,11 @@ try {
   const loader = [];
   const floor = [];
   let held;
+  // The app's own cost with no loader on screen (the preview's web view watches its frames), in
+  // a context of its own: the remote configuration keeps its value in the page's storage.
+  const idleContext = await browser.newContext({ viewport: { width: 1280, height: 1080 } });
+  const idle = await withPage(idleContext, openIdleApp, (page, app) => measure(page, app));
+  await idleContext.close();
   for (let round = 0; round < ROUNDS; round++) {
     floor.push(await withPage(context, openFloor, (page) => measure(page, page.mainFrame())));
     loader.push(
@@ -71,6 +76,7 @@ try {
     'loader script ms per frame': `${loaderMs.toFixed(3)} (${share(loaderMs)} of a 60 Hz frame)`,
     'floor script ms per frame': `${floorMs.toFixed(3)} (${share(floorMs)})`,
     'loader / floor (median of the rounds)': `${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO})`,
+    'app without the loader, script ms per frame': idle.scriptMsPerFrame.toFixed(3),
     'loader main thread per frame': share(median(loader.map((m) => m.taskMsPerFrame))),
     'floor main thread per frame': share(median(floor.map((m) => m.taskMsPerFrame))),
     'frames per second, loader / floor': `${median(loader.map((m) => m.framesPerSecond))} / ${median(floor.map((m) => m.framesPerSecond))}`,
@@ -100,19 +106,34 @@ try {
   if (ownBuild) fs.rmSync(distDir, { recursive: true, force: true });
 }
 
-/** The app with the loader shown and both halves running; gives the page and the app's frame. */
-async function openLoader(page) {
+/** The app showing `siteUrl` in a session of its own; gives the app's frame. */
+async function openApp(page, siteUrl) {
   const session = `bench-${process.pid}-${Math.random().toString(36).slice(2)}`;
   await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: new URL(server.url).origin },
-    body: JSON.stringify({ value: new URL(SLOW_PAGE, server.url).href }),
+    body: JSON.stringify({ value: new URL(siteUrl, server.url).href }),
   });
   await page.goto(new URL(`/?session=${session}`, server.url).href);
-  await page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'visible' });
+  await page.frameLocator('#app').getByTestId('home-button').waitFor({ state: 'visible' });
   const app = page.frames().find((frame) => new URL(frame.url()).pathname === '/app/');
   if (!app) throw new Error('The app frame is not there');
+  return app;
+}
+
+/** The app with the loader shown and both halves running. */
+async function openLoader(page) {
+  const app = await openApp(page, SLOW_PAGE);
+  await page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'visible' });
   // Past the right half's delayed start, so both halves run for the whole measurement.
+  await page.waitForTimeout(1000);
+  return app;
+}
+
+/** The app after its page has loaded: no loader. */
+async function openIdleApp(page) {
+  const app = await openApp(page, '/demo/index.html');
+  await page.frameLocator('#app').getByTestId('overlay-empty').waitFor({ state: 'attached' });
   await page.waitForTimeout(1000);
   return app;
 }
