@@ -12,6 +12,7 @@ import {
   RIGHT_HALF_DELAY_MS,
   roundedRectPath,
   shiftFor,
+  SWEEP_MS,
   withDepthTowardViewer,
 } from '../../src/loading/flip_geometry';
 import { LoaderClipper } from '../../src/loading/LoaderClipper';
@@ -79,7 +80,7 @@ function draw(half: Half, v: number): void {
 let start: number | null = null;
 function frame(now: number): void {
   start ??= now;
-  for (const half of halves) draw(half, controllerValue(now - start - half.lagMs));
+  for (const half of halves) draw(half, controllerValue(now - start - half.lagMs, SWEEP_MS));
   requestAnimationFrame(frame);
 }
 halves.forEach((half) => draw(half, 0));

@@ -12,6 +12,7 @@ import {
   rotationX,
   roundedRectPath,
   shiftFor,
+  SWEEP_MS,
   withDepthTowardViewer,
 } from './flip_geometry';
 
@@ -28,7 +29,7 @@ describe('controller value over time', () => {
     [3375, 0.25],
     [4500, 1],
   ])('at %d ms it is %d', (t, value) => {
-    expect(controllerValue(t)).toBeCloseTo(value, 10);
+    expect(controllerValue(t, SWEEP_MS)).toBeCloseTo(value, 10);
   });
 
   it.each([
@@ -40,8 +41,8 @@ describe('controller value over time', () => {
   ])(
     '750 ms behind: at %d ms the right half is at %d while the left is at %d',
     (t, right, left) => {
-      expect(controllerValue(t - 750)).toBeCloseTo(right, 10);
-      expect(controllerValue(t)).toBeCloseTo(left, 10);
+      expect(controllerValue(t - 750, SWEEP_MS)).toBeCloseTo(right, 10);
+      expect(controllerValue(t, SWEEP_MS)).toBeCloseTo(left, 10);
     },
   );
 });

@@ -1,5 +1,7 @@
 // The functions a half runs on every frame are worklets: on a device they run on the UI thread,
-// called from the loader's animated styles, and anywhere else they are plain functions.
+// called from the loader's animated styles, and anywhere else they are plain functions. They take
+// no default parameters: a worklet reads the constants it captures in its body, after the
+// parameters' defaults are evaluated, so a default naming one of them would not find it there.
 
 /** One sweep of a half from 0 to 1 (or back). */
 export const SWEEP_MS = 1500;
@@ -19,7 +21,7 @@ const SHIFT_ENDS_AT = 0.7;
  * A controller's value `elapsedMs` after it started repeating: a triangle wave that rises
  * from 0 to 1 in one sweep and falls back in the next. Before the start it is 0.
  */
-export function controllerValue(elapsedMs: number, sweepMs = SWEEP_MS): number {
+export function controllerValue(elapsedMs: number, sweepMs: number): number {
   'worklet';
   if (elapsedMs <= 0) return 0;
   const q = elapsedMs / sweepMs;
