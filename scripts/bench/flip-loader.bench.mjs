@@ -71,7 +71,9 @@ try {
   const perSecond = (renders) => renders / SECONDS;
   const perSweep = (renders) => renders / ((SECONDS * 1000) / SWEEP_MS);
   const rendersRunning = loader[Math.floor(ROUNDS / 2)].renders;
-  console.log(`flip loader and its floor, headless Chromium, median of ${ROUNDS} × ${SECONDS} s:`);
+  console.log(
+    `flip loader and its floor, headless Chromium (preview at ${server.url}), median of ${ROUNDS} × ${SECONDS} s:`,
+  );
   print({
     'loader script ms per frame': `${loaderMs.toFixed(3)} (${share(loaderMs)} of a 60 Hz frame)`,
     'floor script ms per frame': `${floorMs.toFixed(3)} (${share(floorMs)})`,

@@ -55,6 +55,19 @@ describe('FlipLoader lifecycle', () => {
     expect(drawn('right').value).toBeCloseTo(0.5, 2);
   });
 
+  it('runs with the system set to reduce motion, as it always has', () => {
+    // Reanimated's own switch for that setting (not exported from its entry point).
+    const { ReducedMotionManager } = require('react-native-reanimated/lib/module/ReducedMotion');
+    ReducedMotionManager.setEnabled(true);
+    try {
+      render(<FlipLoader size={60} />);
+      frames.advance(300);
+      expect(drawn('left').value).toBeCloseTo(0.2, 2);
+    } finally {
+      ReducedMotionManager.setEnabled(false);
+    }
+  });
+
   it('releases left, then right, then the frame callbacks, and a timer after removal starts nothing', () => {
     const repeat = jest.spyOn(AnimationController.prototype, 'repeat');
     const dispose = jest.spyOn(AnimationController.prototype, 'dispose');
