@@ -7,50 +7,65 @@ import {
 } from '../platform/animation';
 import { controllerValue } from './flip_geometry';
 
-interface SweepAnimation extends AnimationObject<number> {
+/** What the provider's frame callback needs of one ticker, on the UI thread. */
+type TickerSlot = {
+  target: SharedValue<number>;
+  sweepMs: number;
+  /** How far behind the provider's first frame the ticker's sweeps run; NaN while stopped. */
+  lagMs: SharedValue<number>;
+};
+
+interface FramesAnimation extends AnimationObject<number> {
   startTime: number;
 }
 
 /**
- * A Reanimated animation that sweeps its value from 0 to 1 and back without end, one sweep per
- * `sweepMs`, read off each frame's time: sweeps that end between frames carry their overshoot
- * into the next, so the halves never drift apart (a repeat of a timing animation restarts each
- * sweep on a frame and loses it). `origin` holds the time of the first sweep its provider
- * started; a sweep `lagMs` behind it keeps that phase even when its start comes late.
+ * A Reanimated animation that never ends and, on each frame, sets every started ticker's value
+ * to the sweep read off the frame's time: one frame callback serves all the tickers of a
+ * provider. Reading the time, not adding up steps, means sweeps that end between frames carry
+ * their overshoot into the next (a repeat of a timing animation restarts each sweep on a frame
+ * and loses it), and a ticker started late, by a timer on a busy JavaScript thread, still runs
+ * exactly its lag behind the first. Its own value is the time since its first frame.
  */
-function repeatingSweep(sweepMs: number, origin: SharedValue<number>, lagMs: number): number {
+function tickerFrames(slots: TickerSlot[]): number {
   'worklet';
   // Typed as the value it animates, as Reanimated's own animations are: it is assigned to one.
-  return defineAnimation<SweepAnimation>(0, () => {
+  return defineAnimation<FramesAnimation>(0, () => {
     'worklet';
+    const advance = (animation: FramesAnimation, now: number) => {
+      const elapsed = now - animation.startTime;
+      for (const slot of slots) {
+        const lag = slot.lagMs.value;
+        // Before its time a ticker's value stays at 0.
+        if (!Number.isNaN(lag)) slot.target.value = controllerValue(elapsed - lag, slot.sweepMs);
+      }
+      animation.current = elapsed;
+    };
     return {
       // The loader runs whatever the system's reduced-motion setting, as it always has.
       reduceMotion: false,
       // No `current` before the start: Reanimated takes an animation whose `current` equals the
-      // value it is given as already arrived, and would never start a sweep from 0.
+      // value it is given as already arrived, and would never start it.
       startTime: 0,
-      onStart(animation: SweepAnimation, _value: unknown, now: number) {
-        if (Number.isNaN(origin.value)) origin.value = now;
-        // Before its time the value stays at 0; after it, it is where it would have been.
-        animation.startTime = origin.value + lagMs;
-        animation.current = controllerValue(now - animation.startTime, sweepMs);
+      onStart(animation: FramesAnimation, _value: unknown, now: number) {
+        animation.startTime = now;
+        advance(animation, now);
       },
-      onFrame(animation: SweepAnimation, now: number) {
-        animation.current = controllerValue(now - animation.startTime, sweepMs);
+      onFrame(animation: FramesAnimation, now: number) {
+        advance(animation, now);
         return false;
       },
     };
   }) as unknown as number;
 }
 
-/** Drives one shared value with a repeating sweep on the UI thread, while started. */
+/** Sweeps one shared value up and down on the UI thread, on its provider's frames, while started. */
 export class Ticker {
   private active = false;
 
   constructor(
-    private readonly target: SharedValue<number>,
-    private readonly sweepMs: number,
-    private readonly origin: SharedValue<number>,
+    private readonly slot: TickerSlot,
+    private readonly onStart: () => void,
     private readonly onDispose: (ticker: Ticker) => void,
   ) {}
 
@@ -58,16 +73,18 @@ export class Ticker {
     return this.active;
   }
 
+  /** `lagMs`: how far behind the provider's first frame its sweeps run. */
   start(lagMs: number): void {
     if (this.active) return;
     this.active = true;
-    this.target.value = repeatingSweep(this.sweepMs, this.origin, lagMs);
+    this.slot.lagMs.value = lagMs;
+    this.onStart();
   }
 
   stop(): void {
     if (!this.active) return;
     this.active = false;
-    cancelAnimation(this.target);
+    this.slot.lagMs.value = Number.NaN;
   }
 
   dispose(): void {
@@ -77,22 +94,35 @@ export class Ticker {
 }
 
 /**
- * Hands out frame tickers for one owner, keeps the time its first one started so the others can
- * keep their phase to it, and stops any left over when the owner goes.
+ * Provides the frame callback of its tickers: one Reanimated animation, from the first start
+ * until its owner goes, when it also stops any ticker left over. Every ticker is made before the
+ * first starts: the callback takes them with it to the UI thread.
  */
 export class FrameTickerProvider {
   private readonly tickers = new Set<Ticker>();
-  private readonly origin = makeMutable(Number.NaN);
+  private readonly slots: TickerSlot[] = [];
+  private readonly frames = makeMutable(0);
+  private started = false;
 
   createTicker(target: SharedValue<number>, sweepMs: number): Ticker {
-    const ticker = new Ticker(target, sweepMs, this.origin, (t) => this.tickers.delete(t));
+    if (this.started) throw new Error('FrameTickerProvider: make every ticker before starting one');
+    const slot: TickerSlot = { target, sweepMs, lagMs: makeMutable(Number.NaN) };
+    this.slots.push(slot);
+    const ticker = new Ticker(slot, this.start, (t) => this.tickers.delete(t));
     this.tickers.add(ticker);
     return ticker;
   }
 
   dispose(): void {
     for (const ticker of [...this.tickers]) ticker.dispose();
+    cancelAnimation(this.frames);
   }
+
+  private readonly start = (): void => {
+    if (this.started) return;
+    this.started = true;
+    this.frames.value = tickerFrames(this.slots);
+  };
 }
 
 /**
