@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
+  resolver: '<rootDir>/test/jest_resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -21,8 +21,15 @@ export class Color {
 
   /** The form React Native style props take. */
   toCss(): string {
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${this.alpha / 255})`;
+    return argbToCss(this.value);
   }
+}
+
+/** An ARGB value as rgba() text; a worklet, so that animated styles can use it on the UI thread. */
+export function argbToCss(argb: number): string {
+  'worklet';
+  const channel = (shift: number) => (argb >>> shift) & 0xff;
+  return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${channel(24) / 255})`;
 }
 
 export const HexColor = {

@@ -139,12 +139,10 @@ jest.mock('../modules/qrv318-webview', () => ({
 }));
 // --- end of the local web view module ---------------------------------------------------------
 
-// --- Flip loader: its frame clock ------------------------------------------------------------
-// Frames run only when a test steps them (src/loading/manual_frames.ts), so a screen that shows
-// the loader never redraws by itself outside act().
-jest.mock('../src/loading/frame_clock', () => ({
-  frameClock: require('../src/loading/manual_frame_clock').manualFrameClock,
-}));
+// --- Flip loader: Reanimated ---------------------------------------------------------------
+// Reanimated runs its web implementation under Jest (the worklets resolver in
+// test/jest_resolver.js picks it); its frames are timers, so fake timers step them.
+require('react-native-reanimated').setUpTests();
 // --- end of the flip loader -------------------------------------------------------------------
 
 beforeEach(() => {

@@ -1,22 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drawnHalf } from '../loading/drawn_half';
 import { installManualFrames } from '../loading/manual_frames';
 import { LoadingOverlay } from './LoadingOverlay';
 
-type Element = ReturnType<typeof screen.getByTestId>;
-
 const frames = installManualFrames();
 
-/** The left half's value, read back from its turn. */
-function leftValue(): number {
-  const half = screen.getByTestId('flip-loader-left');
-  const turned = half.find(
-    (n: Element) => n.type === 'View' && n.props.style?.transform !== undefined,
-  );
-  const matrix: number[] = StyleSheet.flatten(turned.props.style).transform[0].matrix;
-  return Math.acos(Math.max(-1, Math.min(1, matrix[5]!))) / Math.PI;
-}
+const leftValue = () => drawnHalf('left').value;
 
 describe('LoadingOverlay', () => {
   it.each([
@@ -51,7 +42,9 @@ describe('LoadingOverlay', () => {
     frames.advance(600);
     view.rerender(<LoadingOverlay progress={1} />);
     expect(screen.queryByTestId('flip-loader')).toBeNull();
-    expect(frames.pendingFrames).toBe(0);
+    // Past the right half's timer: nothing is left running.
+    frames.advance(200);
+    expect(jest.getTimerCount()).toBe(0);
     view.rerender(<LoadingOverlay progress={0.1} />);
     expect(leftValue()).toBe(0);
     frames.advance(160);

@@ -1,39 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { Path } from '../platform/svg';
+import { act, render } from '@testing-library/react-native';
 
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import { FlipLoader } from './FlipLoader';
+import { drawnHalf } from './drawn_half';
 import { countRender } from './loader_debug';
 import { holdFlipLoader, releaseFlipLoader } from './loader_hold';
 import { LoaderClipper } from './LoaderClipper';
 import { installManualFrames } from './manual_frames';
 
-type Element = ReturnType<typeof screen.getByTestId>;
-
 jest.mock('./loader_debug', () => ({ countRender: jest.fn() }));
 
 const frames = installManualFrames();
+const drawn = drawnHalf;
 
 type Side = 'left' | 'right';
-
-/** What one half draws: its value (read back from the turn), fill colour, outline and clip. */
-function drawn(side: Side) {
-  const half = screen.getByTestId(`flip-loader-${side}`);
-  const turned = half.find(
-    (n: Element) => n.type === 'View' && n.props.style?.transform !== undefined,
-  );
-  const matrix: number[] = StyleSheet.flatten(turned.props.style).transform[0].matrix;
-  const shifted = turned.find((n: Element) => n.type === 'View' && n !== turned);
-  const paths = half.findAllByType(Path);
-  return {
-    value: Math.acos(Math.max(-1, Math.min(1, matrix[5]!))) / Math.PI,
-    shift: StyleSheet.flatten(shifted.props.style).transform[0].translateX as number,
-    clip: paths[0]!.props.d as string,
-    fill: paths[1]!.props.fill as string,
-    outline: paths[1]!.props.d as string,
-  };
-}
 
 const ORANGE = 'rgba(250, 105, 0, 1)';
 const TEAL = 'rgba(47, 184, 172, 1)';
@@ -52,14 +32,40 @@ describe('FlipLoader lifecycle', () => {
     // Still flat, unshifted, orange and cut while it waits.
     expect(drawn('right')).toMatchObject({ value: 0, fill: ORANGE, clip: CUT_CORNERS });
     expect(drawn('right').shift).toBeCloseTo(0, 10);
-    expect(drawn('left').value).toBeCloseTo(700 / 1500, 1);
+    expect(drawn('left').value).toBeCloseTo(700 / 1500, 2);
 
     frames.advance(800);
-    expect(drawn('left').value).toBeCloseTo(1, 1);
-    expect(drawn('right').value).toBeCloseTo(0.5, 1);
+    expect(drawn('left').value).toBeCloseTo(1, 2);
+    expect(drawn('right').value).toBeCloseTo(0.5, 2);
     frames.advance(750);
-    expect(drawn('left').value).toBeCloseTo(0.5, 1);
-    expect(drawn('right').value).toBeCloseTo(1, 1);
+    expect(drawn('left').value).toBeCloseTo(0.5, 2);
+    expect(drawn('right').value).toBeCloseTo(1, 2);
+  });
+
+  it('keeps the right half 750 ms behind when its timer fires late', () => {
+    const setTimer = global.setTimeout;
+    jest
+      .spyOn(global, 'setTimeout')
+      .mockImplementation(((callback: () => void, ms?: number) =>
+        setTimer(callback, ms === 750 ? 950 : ms)) as typeof setTimeout);
+    render(<FlipLoader size={60} />);
+    frames.advance(900);
+    expect(drawn('right').value).toBe(0);
+    frames.advance(600);
+    expect(drawn('right').value).toBeCloseTo(0.5, 2);
+  });
+
+  it('runs with the system set to reduce motion, as it always has', () => {
+    // Reanimated's own switch for that setting (not exported from its entry point).
+    const { ReducedMotionManager } = require('react-native-reanimated/lib/module/ReducedMotion');
+    ReducedMotionManager.setEnabled(true);
+    try {
+      render(<FlipLoader size={60} />);
+      frames.advance(300);
+      expect(drawn('left').value).toBeCloseTo(0.2, 2);
+    } finally {
+      ReducedMotionManager.setEnabled(false);
+    }
   });
 
   it('releases left, then right, then the frame callbacks, and a timer after removal starts nothing', () => {
@@ -71,14 +77,14 @@ describe('FlipLoader lifecycle', () => {
     const left = repeat.mock.contexts[0];
 
     view.unmount();
-    expect(frames.pendingFrames).toBe(0);
     expect(dispose.mock.contexts[0]).toBe(left);
     expect(dispose.mock.contexts[1]).not.toBe(left);
     expect(dispose.mock.invocationCallOrder[1]!).toBeLessThan(release.mock.invocationCallOrder[0]!);
 
     expect(() => frames.advance(1000)).not.toThrow();
     expect(repeat).toHaveBeenCalledTimes(1);
-    expect(frames.pendingFrames).toBe(0);
+    // No frame is asked for any more, nor any timer.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('shown again, it starts over: left from 0, right still for another 750 ms', () => {
@@ -89,7 +95,7 @@ describe('FlipLoader lifecycle', () => {
     render(<FlipLoader size={60} />);
     expect(drawn('left').value).toBe(0);
     frames.advance(300);
-    expect(drawn('left').value).toBeCloseTo(0.2, 1);
+    expect(drawn('left').value).toBeCloseTo(0.2, 2);
     expect(drawn('right').value).toBe(0);
     frames.advance(700);
     expect(drawn('right').value).toBeGreaterThan(0.1);
@@ -108,10 +114,12 @@ describe('FlipLoader drawing', () => {
     ],
   ])('held at %d: fill %s, clip %s, outline %s', (v, fill, clip, outline) => {
     render(<FlipLoader size={60} />);
+    frames.advance(400);
     act(() => holdFlipLoader(v, v));
     frames.advance(100);
     for (const side of ['left', 'right'] as const) {
-      expect(drawn(side)).toMatchObject({ value: v, fill, clip, outline });
+      expect(drawn(side)).toMatchObject({ fill, clip, outline });
+      expect(drawn(side).value).toBeCloseTo(v, 10);
     }
   });
 
@@ -123,20 +131,34 @@ describe('FlipLoader drawing', () => {
     expect(drawn('right').shift).toBe(0);
   });
 
-  it('redraws only the half whose controller advanced', () => {
+  it('renders a half only when it flips over, and not at all while held', () => {
     render(<FlipLoader size={60} />);
-    // The first frame only sets the clock's start; the value moves from the second on.
     frames.advance(16);
     jest.mocked(countRender).mockClear();
-    frames.advance(16 * 40);
-    expect(rendersOf('left')).toBe(40);
-    expect(rendersOf('right')).toBe(0);
+    // Left flips at 750 ms and back at 2250 ms, right at 1500 ms; each a frame later at most.
+    frames.advance(2300);
+    expect(rendersOf('left')).toBe(2);
+    expect(rendersOf('right')).toBe(1);
 
-    frames.advance(16 * 10);
+    act(() => holdFlipLoader(0.3, 0.3));
+    frames.advance(16);
     jest.mocked(countRender).mockClear();
-    frames.advance(16 * 30);
-    expect(rendersOf('left')).toBe(30);
-    expect(rendersOf('right')).toBe(30);
+    frames.advance(3000);
+    expect(rendersOf('left')).toBe(0);
+    expect(rendersOf('right')).toBe(0);
+  });
+
+  it('moves the picture on every frame without a render', () => {
+    render(<FlipLoader size={60} />);
+    frames.advance(100);
+    jest.mocked(countRender).mockClear();
+    const before = drawn('left');
+    frames.advance(16);
+    const after = drawn('left');
+    expect(after.value).toBeGreaterThan(before.value);
+    expect(after.shift).toBeLessThan(before.shift);
+    expect(after.fill).not.toBe(before.fill);
+    expect(rendersOf('left')).toBe(0);
   });
 
   it('computes a clip path again only when a half flips over', () => {

@@ -1,29 +1,24 @@
-import {
-  Component,
-  type ComponentType,
-  memo,
-  type ReactNode,
-  useCallback,
-  useSyncExternalStore,
-} from 'react';
+import { Component, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ClipPath, Defs, G, Path, Svg } from '../platform/svg';
 
+import {
+  makeMutable,
+  scheduleOnRN,
+  type SharedValue,
+  useAnimatedReaction,
+} from '../platform/animation';
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import {
   cornerRadii,
-  flipMatrix,
   isFlipped,
-  loaderColor,
   MIRROR_MATRIX,
   RIGHT_HALF_DELAY_MS,
   roundedRectPath,
-  shiftFor,
   SWEEP_MS,
-  withDepthTowardViewer,
 } from './flip_geometry';
+import { HalfLayers } from './HalfLayers';
 import { countRender } from './loader_debug';
-import { heldValue, type LoaderSide, subscribeHold } from './loader_hold';
+import { drawnValue, heldValue, type LoaderSide, subscribeHold } from './loader_hold';
 import { LoaderClipper } from './LoaderClipper';
 import { matrixTransform } from './matrix_transform';
 
@@ -51,10 +46,11 @@ class _FlipLoaderState extends Component<FlipLoaderProps> {
     left.repeat();
     // Not cancelled on removal; the check finds the loader gone and leaves the controller alone.
     // Comparing the controller also keeps a development remount's old timer off the new one.
+    // The right half keeps its 750 ms lag behind the left even if this timer fires late.
     setTimeout(() => {
-      if (this._mounted && this._rightController === right) right.repeat();
+      if (this._mounted && this._rightController === right) right.repeat(RIGHT_HALF_DELAY_MS);
     }, RIGHT_HALF_DELAY_MS);
-    // Hands the controllers to the halves; from here on each half redraws on its own ticks.
+    // Hands the controllers' values to the halves, once; from here on they move on the UI thread.
     this.forceUpdate();
   }
 
@@ -70,9 +66,9 @@ class _FlipLoaderState extends Component<FlipLoaderProps> {
     const half = { width: size / 2, height: size };
     return (
       <View testID="flip-loader" style={[styles.square, { width: size, height: size }]}>
-        <Half side="left" controller={this._leftController} {...half} />
+        <Half side="left" controller={this._leftController?.value ?? null} {...half} />
         <View style={[half, styles.mirror]}>
-          <Half side="right" controller={this._rightController} {...half} />
+          <Half side="right" controller={this._rightController?.value ?? null} {...half} />
         </View>
       </View>
     );
@@ -81,103 +77,70 @@ class _FlipLoaderState extends Component<FlipLoaderProps> {
 
 type HalfProps = {
   side: LoaderSide;
-  controller: AnimationController | null;
+  controller: SharedValue<number> | null;
   width: number;
   height: number;
 };
 
-/** Redraws its half on each tick of its own controller, and on nothing else. */
+/**
+ * One half bound to its controller's value, or to the held value while a hold is on. It renders
+ * when it flips over (to change its outline), and at no other frame.
+ */
 function Half({ side, controller, width, height }: HalfProps) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offTicks = controller?.addListener(onChange);
-      const offHold = subscribeHold(onChange);
-      return () => {
-        offTicks?.();
-        offHold();
-      };
-    },
-    [controller],
+  const held = useMemo(() => makeMutable<number | null>(heldValue(side)), [side]);
+  useEffect(
+    () =>
+      subscribeHold(() => {
+        held.value = heldValue(side);
+      }),
+    [held, side],
   );
-  const value = useSyncExternalStore(subscribe, () => heldValue(side) ?? controller?.value ?? 0);
+  const [flipped, setFlipped] = useState(() => isFlipped(heldValue(side) ?? 0));
+  useAnimatedReaction(
+    () => isFlipped(drawnValue(held, controller)),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setFlipped, now);
+    },
+  );
   countRender(side);
   return (
     <View testID={`flip-loader-${side}`} style={{ width, height }}>
-      <_LoaderPart animationValue={value} width={width} height={height} />
+      <_LoaderPart
+        controller={controller}
+        held={held}
+        isFlipped={flipped}
+        width={width}
+        height={height}
+      />
     </View>
   );
 }
 
-type LoaderPartProps = { animationValue: number; width: number; height: number };
-
-/** One half at one value: turned, shifted, clipped and filled. */
-function _LoaderPart({ animationValue, width, height }: LoaderPartProps) {
-  const flipped = isFlipped(animationValue);
-  const turn = matrixTransform(withDepthTowardViewer(flipMatrix(animationValue)));
-  const fill = roundedRectPath(width, height, cornerRadii(width, height, flipped));
-  return (
-    <View style={{ width, height, transform: turn }}>
-      <View style={{ width, height, transform: [{ translateX: shiftFor(animationValue) }] }}>
-        <PathClip clipper={new LoaderClipper(flipped)} width={width} height={height}>
-          <Path d={fill} fill={loaderColor(animationValue).toCss()} />
-        </PathClip>
-      </View>
-    </View>
-  );
-}
-
-type PathClipProps = {
-  clipper: LoaderClipper;
+type LoaderPartProps = {
+  controller: SharedValue<number> | null;
+  held: SharedValue<number | null>;
+  isFlipped: boolean;
   width: number;
   height: number;
-  children: ReactNode;
 };
 
-let nextClipId = 0;
-
-/** Clips its drawing to the clipper's path, computed again only when the clipper asks for it. */
-class PathClip extends Component<PathClipProps> {
-  private readonly clipId = `flip-loader-clip-${++nextClipId}`;
-  private kept: { clipper: LoaderClipper; width: number; height: number; path: string } | null =
-    null;
-
-  private clipPath(): string {
-    const { clipper, width, height } = this.props;
-    const kept = this.kept;
-    if (
-      kept === null ||
-      kept.width !== width ||
-      kept.height !== height ||
-      clipper.shouldReclip(kept.clipper)
-    ) {
-      this.kept = { clipper, width, height, path: clipper.getClip(width, height) };
-    } else {
-      kept.clipper = clipper;
-    }
-    return this.kept!.path;
-  }
-
-  override render(): ReactNode {
-    const { width, height, children } = this.props;
-    return (
-      <Svg width={width} height={height}>
-        <ClipDefs id={this.clipId} path={this.clipPath()} />
-        <G clipPath={`url(#${this.clipId})`}>{children}</G>
-      </Svg>
-    );
-  }
-}
-
-// The preview build's typings of Defs leave out its children, which it does render.
-const DefsGroup = Defs as unknown as ComponentType<{ children: ReactNode }>;
-
-const ClipDefs = memo(function ClipDefs({ id, path }: { id: string; path: string }) {
+/** One half: its outline and clip follow `isFlipped`; its layers move on their own. */
+const _LoaderPart = memo(function LoaderPart({
+  controller,
+  held,
+  isFlipped: flipped,
+  width,
+  height,
+}: LoaderPartProps) {
   return (
-    <DefsGroup>
-      <ClipPath id={id}>
-        <Path d={path} />
-      </ClipPath>
-    </DefsGroup>
+    <HalfLayers
+      outline={roundedRectPath(width, height, cornerRadii(width, height, flipped))}
+      clipper={new LoaderClipper(flipped)}
+      width={width}
+      height={height}
+      held={held}
+      controller={controller}
+    />
   );
 });
 

@@ -1,3 +1,4 @@
+import { Color } from '../color_manager';
 import {
   controllerValue,
   cornerRadii,
@@ -11,6 +12,7 @@ import {
   rotationX,
   roundedRectPath,
   shiftFor,
+  SWEEP_MS,
   withDepthTowardViewer,
 } from './flip_geometry';
 
@@ -27,7 +29,7 @@ describe('controller value over time', () => {
     [3375, 0.25],
     [4500, 1],
   ])('at %d ms it is %d', (t, value) => {
-    expect(controllerValue(t)).toBeCloseTo(value, 10);
+    expect(controllerValue(t, SWEEP_MS)).toBeCloseTo(value, 10);
   });
 
   it.each([
@@ -39,8 +41,8 @@ describe('controller value over time', () => {
   ])(
     '750 ms behind: at %d ms the right half is at %d while the left is at %d',
     (t, right, left) => {
-      expect(controllerValue(t - 750)).toBeCloseTo(right, 10);
-      expect(controllerValue(t)).toBeCloseTo(left, 10);
+      expect(controllerValue(t - 750, SWEEP_MS)).toBeCloseTo(right, 10);
+      expect(controllerValue(t, SWEEP_MS)).toBeCloseTo(left, 10);
     },
   );
 });
@@ -55,13 +57,13 @@ describe('colour', () => {
     [-1, 255, 255, 26, 0],
     [2, 255, 0, 255, 255],
   ])('at %d: a%d r%d g%d b%d', (v, a, r, g, b) => {
-    const color = loaderColor(v);
+    const color = new Color(loaderColor(v));
     expect([color.alpha, color.red, color.green, color.blue]).toEqual([a, r, g, b]);
   });
 
   it('runs from 0xFFFA6900 to 0xFF2FB8AC', () => {
-    expect(loaderColor(0).value).toBe(0xfffa6900);
-    expect(loaderColor(1).value).toBe(0xff2fb8ac);
+    expect(loaderColor(0)).toBe(0xfffa6900);
+    expect(loaderColor(1)).toBe(0xff2fb8ac);
   });
 });
 

@@ -1,12 +1,16 @@
-import { Color } from '../color_manager';
+// The functions a half runs on every frame are worklets: on a device they run on the UI thread,
+// called from the loader's animated styles, and anywhere else they are plain functions. They take
+// no default parameters: a worklet reads the constants it captures in its body, after the
+// parameters' defaults are evaluated, so a default naming one of them would not find it there.
 
 /** One sweep of a half from 0 to 1 (or back). */
 export const SWEEP_MS = 1500;
 /** The right half runs this far behind the left one. */
 export const RIGHT_HALF_DELAY_MS = 750;
 
-export const START_COLOR = new Color(0xfffa6900);
-export const END_COLOR = new Color(0xff2fb8ac);
+/** ARGB, as plain numbers: a worklet can carry numbers to the UI thread but not a class. */
+export const START_COLOR = 0xfffa6900;
+export const END_COLOR = 0xff2fb8ac;
 
 const PERSPECTIVE = 0.006;
 const FLIPPED_CORNER_RADIUS = 100;
@@ -17,7 +21,8 @@ const SHIFT_ENDS_AT = 0.7;
  * A controller's value `elapsedMs` after it started repeating: a triangle wave that rises
  * from 0 to 1 in one sweep and falls back in the next. Before the start it is 0.
  */
-export function controllerValue(elapsedMs: number, sweepMs = SWEEP_MS): number {
+export function controllerValue(elapsedMs: number, sweepMs: number): number {
+  'worklet';
   if (elapsedMs <= 0) return 0;
   const q = elapsedMs / sweepMs;
   const n = Math.floor(q);
@@ -25,26 +30,33 @@ export function controllerValue(elapsedMs: number, sweepMs = SWEEP_MS): number {
   return n % 2 === 0 ? f : 1 - f;
 }
 
-function lerpChannel(start: number, end: number, v: number): number {
+/** One 8-bit channel, `shift` bits up, moved from the start colour toward the end colour. */
+function lerpChannel(shift: number, v: number): number {
+  'worklet';
+  const start = (START_COLOR >>> shift) & 0xff;
+  const end = (END_COLOR >>> shift) & 0xff;
   return Math.min(255, Math.max(0, Math.trunc(start + (end - start) * v)));
 }
 
-/** The half's colour, each channel moved linearly from orange to teal. */
-export function loaderColor(v: number): Color {
-  const a = lerpChannel(START_COLOR.alpha, END_COLOR.alpha, v);
-  const r = lerpChannel(START_COLOR.red, END_COLOR.red, v);
-  const g = lerpChannel(START_COLOR.green, END_COLOR.green, v);
-  const b = lerpChannel(START_COLOR.blue, END_COLOR.blue, v);
-  return new Color(((a << 24) | (r << 16) | (g << 8) | b) >>> 0);
+/** The half's colour as ARGB, each channel moved linearly from orange to teal. */
+export function loaderColor(v: number): number {
+  'worklet';
+  const a = lerpChannel(24, v);
+  const r = lerpChannel(16, v);
+  const g = lerpChannel(8, v);
+  const b = lerpChannel(0, v);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 /** Past the half-way point the half is seen from behind and takes its rounded outline. */
 export function isFlipped(v: number): boolean {
+  'worklet';
   return v > 0.5;
 }
 
 /** Outward push in the half's own plane; it stops, and the half jumps back, at 0.7. */
 export function shiftFor(v: number): number {
+  'worklet';
   return v < SHIFT_ENDS_AT ? -MAX_SHIFT * v : 0;
 }
 
@@ -102,10 +114,12 @@ export function roundedRectPath(width: number, height: number, radii: CornerRadi
 export type Matrix4 = readonly number[];
 
 export function identity(): number[] {
+  'worklet';
   return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 }
 
 export function multiply(a: Matrix4, b: Matrix4): number[] {
+  'worklet';
   const out = new Array<number>(16).fill(0);
   for (let col = 0; col < 4; col++) {
     for (let row = 0; row < 4; row++) {
@@ -124,6 +138,7 @@ export function entry(m: Matrix4, row: number, col: number): number {
 
 /** w' = w + 0.006·z: depth grows away from the viewer, so far points shrink. */
 export function perspectiveMatrix(): number[] {
+  'worklet';
   const m = identity();
   m[2 * 4 + 3] = PERSPECTIVE;
   return m;
@@ -131,6 +146,7 @@ export function perspectiveMatrix(): number[] {
 
 /** y' = y·cos θ − z·sin θ, z' = y·sin θ + z·cos θ. */
 export function rotationX(theta: number): number[] {
+  'worklet';
   const m = identity();
   const c = Math.cos(theta);
   const s = Math.sin(theta);
@@ -143,6 +159,7 @@ export function rotationX(theta: number): number[] {
 
 /** The turn of a half, about its own centre: perspective times a rotation by −π·v about x. */
 export function flipMatrix(v: number): number[] {
+  'worklet';
   return multiply(perspectiveMatrix(), rotationX(-Math.PI * v));
 }
 
@@ -159,6 +176,7 @@ export function projectPoint(m: Matrix4, x: number, y: number): [number, number]
  * the far-positive form would swing the wrong edge toward the viewer there.
  */
 export function withDepthTowardViewer(m: Matrix4): number[] {
+  'worklet';
   return m.map((value, i) => {
     const row = i % 4;
     const col = Math.floor(i / 4);

@@ -1,6 +1,8 @@
 // Test-only: pins the drawn values of every live loader, so a picture can be taken of one pose.
 // The controllers keep running underneath; releasing the hold shows them again.
 
+import type { SharedValue } from '../platform/animation';
+
 export type LoaderSide = 'left' | 'right';
 
 let held: Record<LoaderSide, number> | null = null;
@@ -23,4 +25,14 @@ export function heldValue(side: LoaderSide): number | null {
 export function subscribeHold(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** The value a half draws: the held one while a hold is on, else its controller's (0 before). */
+export function drawnValue(
+  held: SharedValue<number | null>,
+  controller: SharedValue<number> | null,
+): number {
+  'worklet';
+  const value = held.value;
+  return value !== null ? value : controller !== null ? controller.value : 0;
 }

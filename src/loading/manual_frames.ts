@@ -1,17 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { manualFrameClock } from './manual_frame_clock';
-
-const FRAME_MS = 16;
-
 /**
- * Fake timers plus frames every 16 ms of fake time, so timers and frames interleave as on a
- * device. Call it at the top of a describe block or test file.
+ * Fake timers for tests of the loader: Reanimated's frames are timers under Jest, so moving fake
+ * time on runs the animations, the animated styles and the renders they schedule. Call it at the
+ * top of a describe block or test file.
  */
 export function installManualFrames() {
   beforeEach(() => {
     jest.useFakeTimers();
-    manualFrameClock.pending.clear();
   });
 
   afterEach(() => {
@@ -19,17 +15,13 @@ export function installManualFrames() {
   });
 
   return {
-    /** Moves time on by `ms`, one frame every 16 ms, each frame committed before the next. */
+    /** Moves time on by `ms`, in steps of one 60 Hz frame, each committed before the next. */
     advance(ms: number): void {
-      for (let left = ms; left > 0; left -= FRAME_MS) {
+      for (let left = ms; left > 0; left -= 16) {
         act(() => {
-          jest.advanceTimersByTime(Math.min(FRAME_MS, left));
-          manualFrameClock.runFrame(jest.now());
+          jest.advanceTimersByTime(Math.min(16, left));
         });
       }
-    },
-    get pendingFrames(): number {
-      return manualFrameClock.pending.size;
     },
   };
 }

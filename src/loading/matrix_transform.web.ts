@@ -8,5 +8,6 @@ import type { Matrix4 } from './flip_geometry';
  * 4x4 form matrix3d(), with the same column-by-column order.
  */
 export function matrixTransform(m: Matrix4): TransformsStyle['transform'] {
+  'worklet';
   return [{ matrix3d: [...m] } as unknown as { matrix: number[] }];
 }
