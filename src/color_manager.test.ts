@@ -1,4 +1,4 @@
-import { HexColor } from './color_manager';
+import { argbToHex, HexColor } from './color_manager';
 import { CustomColor } from './custom_color';
 
 describe('HexColor.fromHex', () => {
@@ -16,6 +16,17 @@ describe('HexColor.fromHex', () => {
 
   it.each(['', 'zz1001', '9f10 1'])('refuses %j', (text) => {
     expect(() => HexColor.fromHex(text)).toThrow();
+  });
+});
+
+describe('argbToHex', () => {
+  it.each([
+    [0xfffa6900, '#fa6900'],
+    [0xff000a0b, '#000a0b'],
+    [0x802fb8ac, '#2fb8ac80'],
+    [0x05000000, '#00000005'],
+  ])('%s gives %s', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
   });
 });
 

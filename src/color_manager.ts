@@ -32,6 +32,17 @@ export function argbToCss(argb: number): string {
   return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${channel(24) / 255})`;
 }
 
+/**
+ * An ARGB value as #rrggbb text, or #rrggbbaa when it is not opaque; a worklet, like argbToCss.
+ * react-native-web's colour parser tries #rrggbb first, so opaque colours parse cheapest so.
+ */
+export function argbToHex(argb: number): string {
+  'worklet';
+  const alpha = argb >>> 24;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
 export const HexColor = {
   /** "9f1001" and "#9f1001" are opaque; eight digits carry their own alpha. */
   fromHex(text: string): Color {
