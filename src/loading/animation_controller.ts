@@ -69,10 +69,6 @@ export class Ticker {
     private readonly onDispose: (ticker: Ticker) => void,
   ) {}
 
-  get isActive(): boolean {
-    return this.active;
-  }
-
   /** `lagMs`: how far behind the provider's first frame its sweeps run. */
   start(lagMs: number): void {
     if (this.active) return;
