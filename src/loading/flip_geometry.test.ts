@@ -4,6 +4,7 @@ import {
   cornerRadii,
   entry,
   flipMatrix,
+  flipTurnCss,
   isFlipped,
   loaderColor,
   MIRROR_MATRIX,
@@ -162,6 +163,13 @@ describe('the turn', () => {
       withDepthTowardViewer(flipMatrix(v)).forEach((value, i) =>
         expect(value).toBeCloseTo(expected[i]!, 12),
       );
+    },
+  );
+
+  it.each([0, 0.001, 0.25, 0.3333, 0.5, 0.7, 0.999, 1])(
+    'at %d the closed-form CSS text is that of the full product, to the digit',
+    (v) => {
+      expect(flipTurnCss(v)).toBe(`matrix3d(${withDepthTowardViewer(flipMatrix(v)).join(',')})`);
     },
   );
 

@@ -184,5 +184,23 @@ export function withDepthTowardViewer(m: Matrix4): number[] {
   });
 }
 
+/**
+ * The turn with depth toward the viewer, `withDepthTowardViewer(flipMatrix(v))`, as the CSS
+ * `matrix3d()` text the preview's views take. Written out in closed form, since the product has
+ * only four entries that move: the loader's web path calls this on every frame for both halves,
+ * and building two matrices, a full product and a joined array there was most of its own cost.
+ * Every entry is the same floating-point value as in the product, so the text is the same too.
+ */
+export function flipTurnCss(v: number): string {
+  'worklet';
+  const theta = -Math.PI * v;
+  const c = Math.cos(theta);
+  const s = Math.sin(theta);
+  return (
+    `matrix3d(1,0,0,0,0,${c},${-s},${PERSPECTIVE * s},` +
+    `0,${s},${c},${-(PERSPECTIVE * c)},0,0,0,1)`
+  );
+}
+
 /** The right half's mirror: scale by −1 along x, y and depth about its centre. */
 export const MIRROR_MATRIX: Matrix4 = [-1, 0, 0, 0, 0, -1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1];
