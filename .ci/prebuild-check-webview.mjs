@@ -37,7 +37,7 @@ export default async function run({ android, check }) {
   check(
     client.includes('request.isForMainFrame()') &&
       client.includes('"pageStarted"') &&
-      client.includes('isMainFrame && !isWebViewScheme(url)'),
+      client.includes('LateAnswerRules.shouldCancel(url, isMainFrame)'),
     'react-native-webview patched (main-frame flag, page-start event, late answers)',
   );
 }

@@ -7,10 +7,16 @@ export const LINE_SHORT_LINK_DOMAIN = 'line.me';
 /** Telegram's short-link host. A plain substring test also matches e.g. "chat.me" or "t.menu". */
 export const TELEGRAM_SHORT_LINK_DOMAIN = 't.me';
 
-const SKIP_TEXT = 'undefined';
+// The texts that decide the answer are exported: react-native-webview's patch answers with a
+// copy of them when this decision comes too late, and a test holds that copy to these.
+export const SKIP_TEXT = 'undefined';
 const LOGOUT_TEXT = 'logout';
-const HAND_OFF_PREFIXES = ['mailto', 'tel'];
-const HAND_OFF_CONTAINED = [LINE_SHORT_LINK_DOMAIN, TELEGRAM_SHORT_LINK_DOMAIN, 'facebook'];
+export const HAND_OFF_PREFIXES: readonly string[] = ['mailto', 'tel'];
+export const HAND_OFF_CONTAINED: readonly string[] = [
+  LINE_SHORT_LINK_DOMAIN,
+  TELEGRAM_SHORT_LINK_DOMAIN,
+  'facebook',
+];
 
 /** Schemes a main-frame navigation may keep inside the web view. */
 export const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
