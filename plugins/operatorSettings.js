@@ -41,13 +41,13 @@ function read(env, name) {
 function siteUrlProblem(value) {
   if (/\s/.test(value)) return 'it contains white space';
   if (!/^https?:\/\//i.test(value)) return 'it does not begin with http:// or https://';
-  let parsed;
+  // An http or https address that parses has a host: the URL parser refuses one without.
   try {
-    parsed = new URL(value);
+    new URL(value);
   } catch {
     return 'it is not an address';
   }
-  return parsed.hostname === '' ? 'it has no host' : null;
+  return null;
 }
 
 /** Why a text cannot be an Android package name, or null when it can. */
