@@ -176,12 +176,18 @@ checkCleartext(
 );
 
 // A bad setting ends prebuild with one line naming the variable, its value and what is
-// expected, and no stack: one read by app.config.ts, one checked when android/ is generated.
+// expected, and no stack: one read by app.config.ts, two checked when android/ is generated.
 for (const { env, firebasePackage, name, value, holds } of [
   {
     env: { QRV318_DEFAULT_SITE_URL: 'ftp://x' },
     name: 'QRV318_DEFAULT_SITE_URL',
     value: 'ftp://x',
+  },
+  // Expo copies the file before any plugin runs: a missing one must not reach that copy.
+  {
+    env: { QRV318_GOOGLE_SERVICES_FILE: 'missing/google-services.json' },
+    name: 'QRV318_GOOGLE_SERVICES_FILE',
+    value: 'missing/google-services.json',
   },
   {
     firebasePackage: 'com.other.app',
