@@ -3,6 +3,7 @@
 // one line under its own header, without a stack. Nothing here ends the process: the
 // configuration is also read inside Metro's workers, which must see the error, not a dead
 // process.
+const { ConfigError } = require('expo/config');
 const fs = require('fs');
 const path = require('path');
 
@@ -21,8 +22,6 @@ const JAVA_RESERVED = new Set(
 );
 
 function configError(message) {
-  // Loaded on first use: the web view's tests load this module without Expo's config tools.
-  const { ConfigError } = require('expo/config');
   return new ConfigError(message, 'INVALID_CONFIG');
 }
 
