@@ -1,14 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time settings; each can be set by the operator without editing this file.
-const androidPackage = process.env.QRV318_ANDROID_PACKAGE ?? 'app.qrv318.browser';
-const defaultSiteUrl = process.env.QRV318_DEFAULT_SITE_URL ?? 'http://qrv318.example/';
-// Path to the operator's google-services.json; the file itself is never committed.
-const googleServicesFile = process.env.QRV318_GOOGLE_SERVICES_FILE;
+import { googleServicesFileForExpo, readOperatorSettings } from './plugins/operatorSettings';
+
+// Build-time settings, each set by the operator without editing this file and checked once
+// here: a bad one is refused with one line. The Firebase file, never committed, is checked only
+// when the Android project is generated (withGoogleServicesCheck).
+const { androidPackage, defaultSiteUrl, googleServicesFile, cleartextHosts } =
+  readOperatorSettings();
 
 const BRAND_COLOR = '#9f1001';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QRV318',
   slug: 'qrv318',
@@ -18,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: androidPackage,
-    googleServicesFile,
+    googleServicesFile: googleServicesFileForExpo(projectRoot, googleServicesFile),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: BRAND_COLOR,
@@ -59,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Brings up the default Firebase project natively from googleServicesFile.
     '@react-native-firebase/app',
-    ['./plugins/withCleartextForHost', { url: defaultSiteUrl }],
+    ['./plugins/withGoogleServicesCheck', { file: googleServicesFile }],
+    ['./plugins/withCleartextHosts', { defaultSiteUrl, hosts: cleartextHosts }],
     './plugins/withAndroidActivitySettings',
     ['./plugins/withNotificationIcon', { icon: './assets/images/ic_noti.png' }],
     './plugins/withSingleMessagingService',
