@@ -8,7 +8,8 @@
 // of preview/remote-config.json; "{origin}" stands for the server's own address),
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
-// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines).
+// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines). A wrong value, like a broken
+// preview/remote-config.json, ends the server before it builds, in one line (exit 2).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
