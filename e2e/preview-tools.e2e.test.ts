@@ -23,17 +23,22 @@ interface Ended {
 }
 
 /**
- * Runs `node script args` in the repository to its end, or until `until` matches its output
- * (then it is stopped); stopped in any case after `timeout`.
+ * Runs `node script args` (or `command script args`) in the repository to its end, or until
+ * `until` matches its output (then it is stopped); stopped in any case after `timeout`.
  */
 function run(
   script: string,
   args: string[],
   env: Record<string, string | undefined>,
-  { until, timeout = 20_000, cwd = root }: { until?: RegExp; timeout?: number; cwd?: string } = {},
+  {
+    until,
+    timeout = 20_000,
+    cwd = root,
+    command = process.execPath,
+  }: { until?: RegExp; timeout?: number; cwd?: string; command?: string } = {},
 ): Promise<Ended> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [script, ...args], {
+    const child = spawn(command, [script, ...args], {
       cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -395,6 +400,21 @@ describe('npm run push', () => {
     );
     expect(oneLine(ended.stderr)).toBe(line.replace('SITE', site.origin));
     expect([ended.code, ended.stdout]).toEqual([code, '']);
+  });
+
+  it('says when npm took the options for itself', async () => {
+    const ended = await run(
+      'run',
+      ['--silent', 'push', '--opened', '--url', sharedServer.url],
+      {},
+      {
+        command: 'npm',
+      },
+    );
+    expect(oneLine(ended.stderr)).toBe(
+      'npm took --opened, --url for itself: put -- before the options, as in npm run push -- --opened',
+    );
+    expect(ended.code).toBe(2);
   });
 
   it('says when nothing listens at the address', async () => {

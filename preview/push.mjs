@@ -32,6 +32,32 @@ function fail(line, code = 2) {
   process.exit(code);
 }
 
+// `npm run push --opened` (without `--`) hands the options to npm, which keeps them as its own
+// settings: the message would go out without them, or their values come as stray arguments.
+if (process.env.npm_lifecycle_event === 'push') {
+  // npm keeps --no-notification as its setting "notification".
+  const names = [
+    'title',
+    'body',
+    'notification',
+    'id',
+    'opened',
+    'launch',
+    'background',
+    'session',
+    'url',
+  ];
+  const taken = names
+    .filter((name) => process.env[`npm_config_${name}`] !== undefined)
+    .map((name) => (name === 'notification' ? '--no-notification' : `--${name}`));
+  if (taken.length > 0) {
+    fail(
+      `npm took ${taken.join(', ')} for itself: put -- before the options, as in ` +
+        `npm run push -- ${taken[0]}`,
+    );
+  }
+}
+
 let values;
 try {
   ({ values } = parseArgs({
