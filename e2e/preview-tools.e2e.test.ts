@@ -375,7 +375,7 @@ describe('npm run push', () => {
       ['--opened', '--background'],
       {},
       2,
-      'choose one of --opened, --launch, --background, not opened and background',
+      'choose one of --opened, --launch, --background, not --opened and --background',
     ],
     [
       'an unknown option',

@@ -83,8 +83,10 @@ if (values.help) {
 }
 
 const kinds = ['opened', 'launch', 'background'].filter((kind) => values[kind]);
-if (kinds.length > 1)
-  fail(`choose one of --opened, --launch, --background, not ${kinds.join(' and ')}`);
+if (kinds.length > 1) {
+  const given = kinds.map((kind) => `--${kind}`).join(' and ');
+  fail(`choose one of --opened, --launch, --background, not ${given}`);
+}
 
 /** The preview's address: --url, else PORT on this machine. */
 function previewAddress() {
