@@ -1,6 +1,7 @@
 // npm run screenshots: pictures of the app in the preview, for a person to look at, in
 // artifacts/: the splash, the browser screen, the loader, the exit dialog (when the back
-// button of the first page shows one), a notification and the side panel with its log. QRV318_PREVIEW_DIST reuses a build.
+// button of the first page shows one), a notification and the side panel with its log.
+// QRV318_PREVIEW_DIST reuses a build; PORT fixes the preview server's port (unset: a free one).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,22 +9,55 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
 import { chromiumOptions } from './lib/chromium.cjs';
+import { SettingError, distSetting, listenErrorText, portSetting } from './lib/settings.mjs';
 import { startServer } from './server.mjs';
 
 const EXIT_TITLE = 'คุณต้องการปิดแอปใช่หรือไม่ ?';
 const out = path.join(root, 'artifacts');
 fs.mkdirSync(out, { recursive: true });
 
-let distDir = process.env.QRV318_PREVIEW_DIST;
+function fail(line, code) {
+  console.error(line);
+  process.exit(code);
+}
+
+let port;
+let distDir;
+try {
+  port = portSetting(process.env, 0);
+  distDir = distSetting(process.env);
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error;
+  fail(error.message, 2);
+}
 const builtHere = !distDir;
 if (builtHere) {
   distDir = makeOutputDir();
   console.log('Building the web target ...');
-  await buildWeb(distDir, { quiet: true });
+  try {
+    await buildWeb(distDir, { quiet: true });
+  } catch (error) {
+    fs.rmSync(distDir, { recursive: true, force: true });
+    fail(String(error.message ?? error), 1);
+  }
 }
 
-const server = await startServer({ distDir, port: 0, quiet: true });
-const browser = await chromium.launch(chromiumOptions());
+let server;
+try {
+  server = await startServer({ distDir, port, quiet: true });
+} catch (error) {
+  if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+  fail(listenErrorText(error, port), error.name === 'ConfigFileError' ? 2 : 1);
+}
+console.log(`Preview server: ${server.url}`);
+let browser;
+try {
+  browser = await chromium.launch(chromiumOptions());
+} catch (error) {
+  await server.close();
+  if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
+  fail(String(error.message ?? error).split('\n')[0], 1);
+}
 const saved = [];
 let sessions = 0;
 

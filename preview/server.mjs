@@ -8,7 +8,8 @@
 // of preview/remote-config.json; "{origin}" stands for the server's own address),
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
-// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines).
+// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines). A wrong value, like a broken
+// preview/remote-config.json, ends the server before it builds, in one line (exit 2).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -19,11 +20,21 @@ import { pathToFileURL } from 'node:url';
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
 import { createDemoSite } from './lib/demo.mjs';
 import { createRelay } from './lib/relay.mjs';
+import { ConfigFileError, readRemoteConfigFile } from './lib/remote_config_file.mjs';
+import {
+  SettingError,
+  distSetting,
+  listenErrorText,
+  portSetting,
+  quietSetting,
+  remoteConfigDelaySetting,
+} from './lib/settings.mjs';
 import { createStandIns } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
 const shellDir = path.join(import.meta.dirname, 'shell');
 export const DEFAULT_PORT = 8318;
+const CONFIG_FILE = path.join(import.meta.dirname, 'remote-config.json');
 
 function shellPage(run) {
   const html = fs.readFileSync(path.join(shellDir, 'index.html'), 'utf8');
@@ -43,8 +54,15 @@ export function startServer({
   remoteConfigDelayMs = 0,
   quiet = false,
   print = (line) => console.log(line),
-  configFile = path.join(import.meta.dirname, 'remote-config.json'),
+  configFile = CONFIG_FILE,
 }) {
+  // A broken file is refused before the server listens: the app would otherwise start and
+  // quietly open its default address.
+  try {
+    readRemoteConfigFile(configFile, { report: () => undefined });
+  } catch (error) {
+    return Promise.reject(error);
+  }
   const run = crypto.randomBytes(6).toString('hex');
   const shellHtml = shellPage(run);
   const standIns = createStandIns({ configFile, siteUrl, remoteConfigDelayMs, quiet, print });
@@ -127,13 +145,26 @@ export function startServer({
   });
 }
 
-async function main() {
-  const portText = process.env.PORT;
-  const port = portText === undefined || portText === '' ? DEFAULT_PORT : Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number, not ${JSON.stringify(portText)}`);
+/** The environment's settings, or one line naming the wrong one (exit 2). */
+function settings() {
+  try {
+    // The configuration file too, before a build that would be thrown away.
+    readRemoteConfigFile(CONFIG_FILE, { report: () => undefined });
+    return {
+      port: portSetting(process.env, DEFAULT_PORT),
+      distDir: distSetting(process.env),
+      remoteConfigDelayMs: remoteConfigDelaySetting(process.env),
+      quiet: quietSetting(process.env),
+    };
+  } catch (error) {
+    if (!(error instanceof SettingError || error instanceof ConfigFileError)) throw error;
+    console.error(error.message);
     process.exit(2);
   }
+}
+
+async function main() {
+  const { port, remoteConfigDelayMs, quiet, distDir: givenDist } = settings();
 
   // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
   // server goes on without them.
@@ -143,7 +174,7 @@ async function main() {
     });
   }
 
-  let distDir = process.env.QRV318_PREVIEW_DIST;
+  let distDir = givenDist;
   let builtHere = false;
   let preview = null;
   let stopping = false;
@@ -185,17 +216,13 @@ async function main() {
       distDir,
       port,
       siteUrl: process.env.QRV318_SITE_URL,
-      remoteConfigDelayMs: Number(process.env.QRV318_REMOTE_CONFIG_DELAY_MS) || 0,
-      quiet: process.env.QRV318_PREVIEW_QUIET === '1',
+      remoteConfigDelayMs,
+      quiet,
     });
   } catch (error) {
     if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
-    console.error(
-      error.code === 'EADDRINUSE'
-        ? `Port ${port} is in use: set PORT to another port, or PORT=0 for a free one.`
-        : String(error),
-    );
-    process.exit(1);
+    console.error(listenErrorText(error, port));
+    process.exit(error instanceof ConfigFileError ? 2 : 1);
   }
   if (stopping) {
     stopping = false;

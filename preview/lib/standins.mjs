@@ -1,7 +1,8 @@
 // The preview's stand-ins for the app's remote services: remote configuration, push
 // messages, and the log echo. Everything is kept per session (one open preview page), so that
 // several pages on one server never see each other's messages or settings.
-import fs from 'node:fs';
+import { pushRequest } from './push_request.mjs';
+import { readRemoteConfigFile } from './remote_config_file.mjs';
 
 const MAX_BODY = 1 << 20;
 // Past this much, a body over the limit is no longer read to its end: the connection goes.
@@ -68,22 +69,6 @@ function clampDelay(value) {
   return Number.isFinite(ms) && ms > 0 ? Math.min(ms, MAX_DELAY_MS) : 0;
 }
 
-/** A message as the messaging client delivers it: an optional id and notification part. */
-function toMessage(input) {
-  const message = {};
-  if (typeof input?.messageId === 'string') message.messageId = input.messageId;
-  if (input?.notification != null) {
-    const { title, body } = input.notification;
-    message.notification = {
-      title: typeof title === 'string' ? title : null,
-      body: typeof body === 'string' ? body : null,
-    };
-  }
-  return message;
-}
-
-const PUSH_KINDS = ['foreground', 'opened', 'background', 'launch'];
-
 /**
  * @param {object} options
  * @param {string} options.configFile JSON file with the remote configuration values
@@ -123,9 +108,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
   }
 
   function remoteConfigEntries(origin, entry) {
-    const fileValues = JSON.parse(fs.readFileSync(configFile, 'utf8'));
-    const entries = {};
-    for (const [key, value] of Object.entries(fileValues)) entries[key] = String(value);
+    const entries = readRemoteConfigFile(configFile);
     if (siteUrl !== undefined) entries.appqrv318 = siteUrl;
     if (entry.siteUrl !== undefined) entries.appqrv318 = entry.siteUrl;
     // "{origin}" lets the file name the demo site on whatever port the server listens.
@@ -169,16 +152,13 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
   }
 
   async function push(body) {
-    const kind = body.kind ?? 'foreground';
-    if (!PUSH_KINDS.includes(kind)) throw new Error(`unknown kind ${kind}`);
-    const message = toMessage(body.message);
-    const id = typeof body.session === 'string' && body.session !== '' ? body.session : null;
+    const { kind, session: id, message, waitMs } = pushRequest(body);
     if (kind === 'launch') {
       if (id) session(id).launch = message;
       else launchForAny = message;
       return { stored: true, delivered: 0 };
     }
-    if (body.waitMs) await waitForApp(id, clampDelay(body.waitMs));
+    if (waitMs) await waitForApp(id, waitMs);
     const data = JSON.stringify({ kind, message });
     let delivered = 0;
     for (const entry of targets(id)) {
@@ -273,7 +253,8 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           return false;
       }
     } catch (error) {
-      const status = error instanceof HttpError ? error.status : 400;
+      // Each error of the stand-ins' own kinds carries its status (a broken config file: 500).
+      const status = Number.isInteger(error?.status) ? error.status : 400;
       if (!res.headersSent) sendJson(res, status, { error: String(error?.message ?? error) });
       return true;
     }

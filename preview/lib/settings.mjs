@@ -1,0 +1,77 @@
+// The preview tools' settings from the environment, each checked where it is read: a wrong
+// value is named with what it takes, in one line, rather than quietly taken as the default
+// (a delay of "abc" as 0) or found out later as a server that answers 404.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** A setting the tool refuses; its message is the one line a person sees. */
+export class SettingError extends Error {
+  name = 'SettingError';
+}
+
+// Past this, the stand-in would hold each answer longer than anybody waits for it.
+export const MAX_REMOTE_CONFIG_DELAY_MS = 120_000;
+
+const quoted = (value) => JSON.stringify(value);
+// An empty value counts as unset, as `PORT= npm start` means.
+const given = (value) => value !== undefined && value !== '';
+
+/** PORT: the port to listen on; `fallback` when unset. 0 takes a free port. */
+export function portSetting(env, fallback) {
+  const text = env.PORT;
+  if (!given(text)) return fallback;
+  // Digits only: Number() would also take " 8318", "0x20" and "1e4".
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new SettingError(
+      `PORT must be a port number from 0 to 65535 (0 takes a free one), not ${quoted(text)}`,
+    );
+  }
+  return Number(text);
+}
+
+/** QRV318_REMOTE_CONFIG_DELAY_MS: how late each remote configuration answer comes. */
+export function remoteConfigDelaySetting(env) {
+  const text = env.QRV318_REMOTE_CONFIG_DELAY_MS;
+  if (!given(text)) return 0;
+  if (!/^\d{1,6}$/.test(text) || Number(text) > MAX_REMOTE_CONFIG_DELAY_MS) {
+    throw new SettingError(
+      `QRV318_REMOTE_CONFIG_DELAY_MS must be a whole number of milliseconds from 0 to ` +
+        `${MAX_REMOTE_CONFIG_DELAY_MS}, not ${quoted(text)}`,
+    );
+  }
+  return Number(text);
+}
+
+/** QRV318_PREVIEW_DIST: a web target built before, or undefined (the tool builds one). */
+export function distSetting(env) {
+  const dir = env.QRV318_PREVIEW_DIST;
+  if (!given(dir)) return undefined;
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new SettingError(
+      `QRV318_PREVIEW_DIST must be a folder with a built web target (its index.html), not ` +
+        `${quoted(dir)}: build one with node preview/lib/build.mjs DIR, or unset it`,
+    );
+  }
+  return dir;
+}
+
+/** QRV318_PREVIEW_QUIET: 1 keeps the app's lines off the terminal. */
+export function quietSetting(env) {
+  const text = env.QRV318_PREVIEW_QUIET;
+  if (!given(text) || text === '0') return false;
+  if (text === '1') return true;
+  throw new SettingError(
+    `QRV318_PREVIEW_QUIET must be 1 (no echo of the app's lines) or 0, not ${quoted(text)}`,
+  );
+}
+
+/** The one line for a server that could not listen on `port`. */
+export function listenErrorText(error, port) {
+  if (error.code === 'EADDRINUSE') {
+    return `Port ${port} is in use: set PORT to another port, or PORT=0 for a free one.`;
+  }
+  if (error.code === 'EACCES') {
+    return `Port ${port} needs privileges this user lacks: set PORT above 1023, or PORT=0 for a free one.`;
+  }
+  return String(error.message ?? error);
+}
