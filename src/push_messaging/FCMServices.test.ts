@@ -3,6 +3,7 @@ import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { consoleLines, developerLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { FCMServices } from './FCMServices';
+import { NOTIFICATION_SETTINGS } from './notification_request';
 
 jest.mock('../platform/messaging', () => require('../../test/fakes/messaging'));
 jest.mock('../platform/local_notifications', () => require('../../test/fakes/local_notifications'));
@@ -31,6 +32,7 @@ describe('initializeService', () => {
 
     expect(journal).toEqual([
       'localNotifications.initialize',
+      'localNotifications.createChannel',
       'localNotifications.requestPermission',
       'messaging.setForegroundPresentationOptions',
       'messaging.onMessage',
@@ -48,6 +50,8 @@ describe('initializeService', () => {
       `getDeviceToken: ${TOKEN}`,
     ]);
     expect(fakeLocalNotifications.defaultIcon).toBe('@mipmap/ic_noti');
+    // The channel the notifications are posted in, with the same settings.
+    expect(fakeLocalNotifications.channels).toEqual([NOTIFICATION_SETTINGS]);
     expect(fakeMessaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
     expect(fakeMessaging.topics).toEqual(['appqrv318']);
     expect(developerLines).toEqual([]);
@@ -88,6 +92,18 @@ describe('initializeService', () => {
     await new FCMServices().initializeService();
     await settle();
     expect(consoleLines[0]).toBe(line);
+    expect(fakeMessaging.topics).toEqual(['appqrv318']);
+    expect(consoleLines).toContain(`getDeviceToken: ${TOKEN}`);
+  });
+
+  it('a failed channel creation is logged and set-up goes on', async () => {
+    fakeLocalNotifications.failCreateChannel = new Error('binder died');
+    await new FCMServices().initializeService();
+    await settle();
+    expect(consoleLines.slice(0, 2)).toEqual([
+      'error createNotificationChannel: Error: binder died',
+      'settings noti: true',
+    ]);
     expect(fakeMessaging.topics).toEqual(['appqrv318']);
     expect(consoleLines).toContain(`getDeviceToken: ${TOKEN}`);
   });

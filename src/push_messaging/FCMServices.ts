@@ -4,7 +4,11 @@ import type { LocalNotifications } from '../platform/local_notifications/types';
 import { getMessagingClient } from '../platform/messaging';
 import type { MessagingClient, PushMessage, Unsubscribe } from '../platform/messaging/types';
 import { startUnawaited } from '../run_step';
-import { buildNotificationRequest, DEFAULT_NOTIFICATION_ICON } from './notification_request';
+import {
+  buildNotificationRequest,
+  DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_SETTINGS,
+} from './notification_request';
 import { notificationTopic } from './notification_topic';
 import { tokenForLog } from './token_redaction';
 
@@ -21,6 +25,7 @@ export class FCMServices {
   async initializeService(): Promise<void> {
     // The answer says nothing set-up needs: a failure throws instead.
     await this.localNotifications.initialize({ defaultIcon: DEFAULT_NOTIFICATION_ICON });
+    await this.createNotificationChannel();
     await this.requestPermissions();
     startUnawaited(
       this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -35,6 +40,21 @@ export class FCMServices {
     startUnawaited(
       this.getDeviceToken().then((token) => log('getDeviceToken: ', tokenForLog(token))),
     );
+  }
+
+  /**
+   * The channel of the app's notifications, before the topic subscription and the first message:
+   * Firebase posts the notifications of messages that arrive while the app is in the background
+   * or closed by itself, in the channel that firebase.json names, and falls back to a channel of
+   * its own while that one does not exist. A failure only costs those early notifications their
+   * channel (each display creates it when missing), so set-up goes on.
+   */
+  async createNotificationChannel(): Promise<void> {
+    try {
+      await this.localNotifications.createChannel({ ...NOTIFICATION_SETTINGS });
+    } catch (error) {
+      log('error createNotificationChannel: ', describeError(error));
+    }
   }
 
   async requestPermissions(): Promise<void> {

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   buildNotificationRequest,
   DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_SETTINGS,
 } from './notification_request';
 
@@ -42,6 +46,18 @@ describe('the notification settings', () => {
 
   it('names no setting beyond the table', () => {
     expect(Object.keys(NOTIFICATION_SETTINGS)).toHaveLength(30);
+  });
+
+  it("is the channel that firebase.json names as Firebase's default", () => {
+    // Read by React Native Firebase's Gradle script into the manifest: Firebase posts the
+    // messages it shows by itself (app in the background or closed) in this channel.
+    const firebaseJson = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'),
+    );
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(
+      NOTIFICATION_CHANNEL_ID,
+    );
+    expect(NOTIFICATION_SETTINGS.channelId).toBe(NOTIFICATION_CHANNEL_ID);
   });
 
   it('uses the monochrome app resource as the default icon', () => {
