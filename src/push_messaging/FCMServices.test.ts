@@ -263,16 +263,34 @@ describe('messages', () => {
 });
 
 describe('notification ids', () => {
-  it('two messages within the same second leave one notification, the later one', async () => {
+  it('two messages within the same second both stay in the drawer, in order', async () => {
     const services = new FCMServices();
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValue(Date.parse('2026-12-20T04:39:37.100Z'));
     await services.showNotification({ notification: { title: 'first' } });
     now.mockReturnValue(Date.parse('2026-12-20T04:39:37.900Z'));
     await services.showNotification({ notification: { title: 'second' } });
+    // The next second's id is taken already: the clock's id comes back once it is past it.
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:38.200Z'));
+    await services.showNotification({ notification: { title: 'third' } });
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:40.000Z'));
+    await services.showNotification({ notification: { title: 'fourth' } });
     await settle();
     expect(fakeLocalNotifications.drawer()).toEqual([
-      expect.objectContaining({ id: 1797741577, title: 'second' }),
+      expect.objectContaining({ id: 1797741577, title: 'first' }),
+      expect.objectContaining({ id: 1797741578, title: 'second' }),
+      expect.objectContaining({ id: 1797741579, title: 'third' }),
+      expect.objectContaining({ id: 1797741580, title: 'fourth' }),
+    ]);
+  });
+
+  it('a message without a notification part takes no id', async () => {
+    const services = new FCMServices();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-20T04:39:37.100Z'));
+    await services.showNotification({ messageId: 'data only' });
+    await services.showNotification({ notification: { title: 'shown' } });
+    expect(fakeLocalNotifications.requests).toEqual([
+      expect.objectContaining({ id: 1797741577, title: 'shown' }),
     ]);
   });
 

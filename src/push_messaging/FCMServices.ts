@@ -9,6 +9,7 @@ import {
   DEFAULT_NOTIFICATION_ICON,
   NOTIFICATION_SETTINGS,
 } from './notification_request';
+import { nextNotificationId } from './notification_id';
 import { notificationTopic } from './notification_topic';
 import { tokenForLog } from './token_redaction';
 
@@ -17,6 +18,8 @@ export class FCMServices {
   readonly messaging: MessagingClient = getMessagingClient();
   readonly localNotifications: LocalNotifications = localNotifications;
   private readonly listeners: Unsubscribe[] = [];
+  /** The id of the last notification this run asked for; none is ever given twice. */
+  private lastNotificationId: number | null = null;
 
   /**
    * Set-up. A failure of a waited step (the facility, the permission request, the topic)
@@ -112,7 +115,9 @@ export class FCMServices {
     log('showNotification: ', title);
     if (!message.notification) return;
     log('showNotification: ', title);
-    const request = buildNotificationRequest(message, Date.now());
+    const id = nextNotificationId(Date.now(), this.lastNotificationId);
+    this.lastNotificationId = id;
+    const request = buildNotificationRequest(message, id);
     if (request) startUnawaited(this.localNotifications.show(request));
   }
 }

@@ -66,7 +66,7 @@ describe('the notification settings', () => {
 });
 
 describe('buildNotificationRequest', () => {
-  const now = Date.parse('2026-12-20T04:39:37.250Z');
+  const id = 1797741577;
 
   it.each([
     ['title and body', { title: 'Sale', body: 'Today only' }, 'Sale', 'Today only'],
@@ -74,8 +74,8 @@ describe('buildNotificationRequest', () => {
     ['no body', { title: 'Sale', body: null }, 'Sale', null],
     ['an empty part', {}, null, null],
   ])('a part with %s', (_case, notification, title, body) => {
-    expect(buildNotificationRequest({ messageId: 'm1', notification }, now)).toEqual({
-      id: 1797741577,
+    expect(buildNotificationRequest({ messageId: 'm1', notification }, id)).toEqual({
+      id,
       title,
       body,
       android: NOTIFICATION_SETTINGS,
@@ -86,14 +86,14 @@ describe('buildNotificationRequest', () => {
     ['no notification part', {}],
     ['a null notification part', { notification: null }],
   ])('a message with %s asks for nothing', (_case, message) => {
-    expect(buildNotificationRequest(message, now)).toBeNull();
+    expect(buildNotificationRequest(message, id)).toBeNull();
   });
 
   it('hands each request its own copy of the settings', () => {
-    const first = buildNotificationRequest({ notification: { title: 'a' } }, now)!;
+    const first = buildNotificationRequest({ notification: { title: 'a' } }, id)!;
     first.android.channelName = 'changed';
     expect(
-      buildNotificationRequest({ notification: { title: 'b' } }, now)!.android.channelName,
+      buildNotificationRequest({ notification: { title: 'b' } }, id)!.android.channelName,
     ).toBe('High Importance Notifications');
   });
 });

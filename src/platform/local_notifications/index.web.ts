@@ -4,7 +4,8 @@ import type { AndroidNotificationDetails, LocalNotifications } from './types';
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
-// Channels are made by their first notification and never updated afterwards, as on Android.
+// Channels are made at set-up or by their first notification and never updated afterwards, as on
+// Android.
 const channelNames = new Map<string, string>();
 
 function createChannel({ channelId, channelName }: AndroidNotificationDetails): void {
