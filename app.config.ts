@@ -38,7 +38,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -66,5 +65,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidActivitySettings',
     ['./plugins/withNotificationIcon', { icon: './assets/images/ic_noti.png' }],
     './plugins/withSingleMessagingService',
+    // WRITE_EXTERNAL_STORAGE for API 28 and lower, where the web view's downloads need it.
+    './plugins/withLegacyDownloadPermission',
   ],
 });

@@ -99,7 +99,6 @@ check(permissions.includes('android.permission.INTERNET'), 'INTERNET permission'
 for (const unused of [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ]) {
   check(!permissions.includes(unused), `no ${unused}`);
 }

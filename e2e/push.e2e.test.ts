@@ -72,7 +72,7 @@ describe('push messages', () => {
     expect(app.linesStartingWith('showNotification: null', since)).toHaveLength(1);
   });
 
-  it('two messages within the same second leave one notification, the later one', async () => {
+  it('two messages within the same second leave two notifications', async () => {
     const app = await startedApp();
     await app.page.clock.setFixedTime(new Date('2026-12-20T04:39:37.250Z'));
     await app.pushMessage({ notification: { title: 'first', body: '1' } });
@@ -81,8 +81,10 @@ describe('push messages', () => {
     const { notifications } = await app.waitForShell((state) =>
       state.notifications.some((n) => n.title === 'second'),
     );
+    // Newest first, as in Android's drawer.
     expect(notifications).toEqual([
-      expect.objectContaining({ id: 1797741577, title: 'second', body: '2' }),
+      expect.objectContaining({ id: 1797741578, title: 'second', body: '2' }),
+      expect.objectContaining({ id: 1797741577, title: 'first', body: '1' }),
     ]);
   });
 

@@ -9,6 +9,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { Qrv318WebView } from '../modules/qrv318-webview';
 import { consoleLines } from '../test/fakes/log';
+import { appWide } from './custom_webview/app_wide';
 import { AppRoot } from './main';
 
 const firebaseApps = jest.requireMock('@react-native-firebase/app').mockFirebaseApps as {
@@ -65,8 +66,12 @@ it('starts afresh when the app is opened again after the exit dialog', async () 
   await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
   fireEvent.press(await screen.findByTestId('exit-dialog-ok'));
   expect(Qrv318WebView.finishActivity).toHaveBeenCalledTimes(1);
+  const firstController = appWide.webViewController;
+  expect(firstController).not.toBeNull();
   first.unmount();
   expect(firstListener).toHaveBeenCalledTimes(1);
+  // The gone web view is driven by nothing: the next run's holders start empty.
+  expect(appWide).toEqual({ webViewController: null, homeUrl: '' });
 
   // The new activity was opened by a notification.
   getInitialNotification.mockResolvedValueOnce({
@@ -82,4 +87,6 @@ it('starts afresh when the app is opened again after the exit dialog', async () 
     [expect.objectContaining({ content: expect.objectContaining({ title: 'Back' }) })],
   ]);
   expect(site()).toEqual({ uri: 'https://site.test/' });
+  expect(appWide.webViewController).not.toBeNull();
+  expect(appWide.webViewController).not.toBe(firstController);
 });

@@ -3,7 +3,13 @@ import '../test/mock_contracts';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFirebaseApp } from '../test/fakes/firebase_app';
-import { AppRoot } from './main';
+import { fakeMessaging } from '../test/fakes/messaging';
+import { AppRoot, isAppRootShown } from './main';
+
+beforeEach(() => {
+  fakeFirebaseApp.gate = null;
+  fakeMessaging.reset();
+});
 
 it('shows the splash when start-up ends and the browser screen three seconds after that', async () => {
   jest.useFakeTimers();
@@ -25,4 +31,19 @@ it('shows the splash when start-up ends and the browser screen three seconds aft
   // The splash stays below the browser screen on the stack.
   expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeTruthy();
   jest.useRealTimers();
+});
+
+it('a root that leaves the screen during start-up is never shown and keeps no listener', async () => {
+  let finishFirebase!: () => void;
+  fakeFirebaseApp.gate = new Promise((resolve) => (finishFirebase = resolve));
+  const root = render(<AppRoot />);
+  await act(async () => undefined);
+  root.unmount();
+
+  // Start-up goes on to its end after the unmount: its listeners come and go with it.
+  await act(async () => finishFirebase());
+  expect(fakeMessaging.backgroundRegistrations).toBe(1);
+  expect(fakeMessaging.foregroundListeners).toEqual([]);
+  expect(fakeMessaging.openedListeners).toEqual([]);
+  expect(isAppRootShown()).toBe(false);
 });

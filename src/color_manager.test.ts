@@ -8,6 +8,9 @@ describe('HexColor.fromHex', () => {
     ['##9F1001', 0xff9f1001],
     ['809f1001', 0x809f1001],
     ['#00000000', 0x00000000],
+    // Only exactly six digits are made opaque; seven or five are read as they stand.
+    ['9f10012', 0x09f10012],
+    ['#f1001', 0x000f1001],
     // Longer texts keep only their low 32 bits.
     ['1ff9f1001', 0xff9f1001],
   ])('%s gives %s', (text, argb) => {

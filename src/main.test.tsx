@@ -38,6 +38,7 @@ describe('main', () => {
       'firebase.initializeDefaultApp',
       'messaging.setAutoInitEnabled',
       'localNotifications.initialize',
+      'localNotifications.createChannel',
       'localNotifications.requestPermission',
       'messaging.setForegroundPresentationOptions',
       'messaging.onMessage',

@@ -52,6 +52,16 @@ describe('CustomInAppBrowser', () => {
     act(() => webView().onCreated(controller));
     fireEvent.press(screen.getByTestId('home-button'));
     expect(controller.loadUrl.mock.calls).toEqual([['https://site.test/start']]);
+
+    // The page has moved on: home is still the address chosen at first, not the current one.
+    act(() => {
+      webView().onLoadStart('https://site.test/elsewhere');
+      webView().onUpdateVisitedHistory('https://site.test/elsewhere', false);
+      webView().onLoadStop('https://site.test/elsewhere');
+    });
+    expect(consoleLines).toContain('onLoadStart: https://site.test/elsewhere');
+    fireEvent.press(screen.getByTestId('home-button'));
+    expect(controller.loadUrl.mock.calls.at(-1)).toEqual(['https://site.test/start']);
   });
 
   it('shows the loader below full progress, removes it at 100 and brings it back with a new load', () => {

@@ -1,8 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AnimationController, FrameTickerProvider } from './animation_controller';
 import { FlipLoader } from './FlipLoader';
 import { drawnHalf } from './drawn_half';
+import { multiply, rotationX } from './flip_geometry';
 import { countRender } from './loader_debug';
 import { holdFlipLoader, releaseFlipLoader } from './loader_hold';
 import { LoaderClipper } from './LoaderClipper';
@@ -18,6 +20,15 @@ type Side = 'left' | 'right';
 const ORANGE = 'rgba(250, 105, 0, 1)';
 const TEAL = 'rgba(47, 184, 172, 1)';
 const CUT_CORNERS = 'M15 0 L30 0 L30 60 L15 60 L0 45 L0 15 Z';
+
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** The host views right below `node`, through any components between. */
+function hostChildren(node: Instance): Instance[] {
+  return (node.children as Instance[]).flatMap((child) =>
+    typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
 
 function rendersOf(side: Side): number {
   return jest.mocked(countRender).mock.calls.filter(([s]) => s === side).length;
@@ -121,6 +132,39 @@ describe('FlipLoader drawing', () => {
       expect(drawn(side)).toMatchObject({ fill, clip, outline });
       expect(drawn(side).value).toBeCloseTo(v, 10);
     }
+  });
+
+  it.each([0.25, 0.6])(
+    'held at %d, turns each half with its depth toward the viewer, as Android takes a turn',
+    (v) => {
+      render(<FlipLoader size={60} />);
+      act(() => holdFlipLoader(v, v));
+      frames.advance(16);
+      // A positive perspective distance (its term -0.006) times a turn by +pi*v about x.
+      const perspective = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, -0.006, 0, 0, 0, 1];
+      const expected = multiply(perspective, rotationX(Math.PI * v));
+      for (const side of ['left', 'right'] as const) {
+        const { turn } = drawn(side);
+        expect(turn).toHaveLength(16);
+        turn.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 12));
+      }
+    },
+  );
+
+  it('draws the left half first and the right one mirrored through its own centre', () => {
+    render(<FlipLoader size={60} />);
+    const square = screen.getByTestId('flip-loader');
+    const [first, second, ...more] = hostChildren(square);
+    expect(more).toEqual([]);
+    expect(first!.props.testID).toBe('flip-loader-left');
+    expect(second!.findByProps({ testID: 'flip-loader-right' })).toBeTruthy();
+    // Scaled by -1 along x, y and depth: the right half is the left one turned about its centre.
+    expect(StyleSheet.flatten(second!.props.style)).toEqual({
+      width: 30,
+      height: 60,
+      transform: [{ matrix: [-1, 0, 0, 0, 0, -1, 0, 0, 0, 0, -1, 0, 0, 0, 0, 1] }],
+    });
+    expect(StyleSheet.flatten(square.props.style)).toMatchObject({ flexDirection: 'row' });
   });
 
   it('shifts by almost 7 just below 0.7 and not at all from 0.7', () => {

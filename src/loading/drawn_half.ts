@@ -9,7 +9,8 @@ function animated(node: Element): Record<string, unknown> {
 
 /**
  * Test-only: what one half of the loader on screen draws, as Reanimated applied it last: its
- * value (read back from the turn), shift, fill colour, outline and clip.
+ * turn (the 4x4 matrix, column by column) and the value read back from it, shift, fill colour,
+ * outline and clip.
  */
 export function drawnHalf(side: 'left' | 'right') {
   const half = screen.getByTestId(`flip-loader-${side}`);
@@ -25,6 +26,7 @@ export function drawnHalf(side: 'left' | 'right') {
     (n: Element) => n.props.d !== undefined && n.props.jestAnimatedProps !== undefined,
   );
   return {
+    turn: matrix.matrix,
     value: Math.acos(Math.max(-1, Math.min(1, matrix.matrix[5]!))) / Math.PI,
     shift: translate.translateX,
     clip: clip.props.d as string,

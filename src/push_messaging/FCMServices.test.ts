@@ -3,6 +3,7 @@ import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { consoleLines, developerLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { FCMServices } from './FCMServices';
+import { NOTIFICATION_SETTINGS } from './notification_request';
 
 jest.mock('../platform/messaging', () => require('../../test/fakes/messaging'));
 jest.mock('../platform/local_notifications', () => require('../../test/fakes/local_notifications'));
@@ -31,6 +32,7 @@ describe('initializeService', () => {
 
     expect(journal).toEqual([
       'localNotifications.initialize',
+      'localNotifications.createChannel',
       'localNotifications.requestPermission',
       'messaging.setForegroundPresentationOptions',
       'messaging.onMessage',
@@ -48,6 +50,8 @@ describe('initializeService', () => {
       `getDeviceToken: ${TOKEN}`,
     ]);
     expect(fakeLocalNotifications.defaultIcon).toBe('@mipmap/ic_noti');
+    // The channel the notifications are posted in, with the same settings.
+    expect(fakeLocalNotifications.channels).toEqual([NOTIFICATION_SETTINGS]);
     expect(fakeMessaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
     expect(fakeMessaging.topics).toEqual(['appqrv318']);
     expect(developerLines).toEqual([]);
@@ -88,6 +92,18 @@ describe('initializeService', () => {
     await new FCMServices().initializeService();
     await settle();
     expect(consoleLines[0]).toBe(line);
+    expect(fakeMessaging.topics).toEqual(['appqrv318']);
+    expect(consoleLines).toContain(`getDeviceToken: ${TOKEN}`);
+  });
+
+  it('a failed channel creation is logged and set-up goes on', async () => {
+    fakeLocalNotifications.failCreateChannel = new Error('binder died');
+    await new FCMServices().initializeService();
+    await settle();
+    expect(consoleLines.slice(0, 2)).toEqual([
+      'error createNotificationChannel: Error: binder died',
+      'settings noti: true',
+    ]);
     expect(fakeMessaging.topics).toEqual(['appqrv318']);
     expect(consoleLines).toContain(`getDeviceToken: ${TOKEN}`);
   });
@@ -247,16 +263,34 @@ describe('messages', () => {
 });
 
 describe('notification ids', () => {
-  it('two messages within the same second leave one notification, the later one', async () => {
+  it('two messages within the same second both stay in the drawer, in order', async () => {
     const services = new FCMServices();
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValue(Date.parse('2026-12-20T04:39:37.100Z'));
     await services.showNotification({ notification: { title: 'first' } });
     now.mockReturnValue(Date.parse('2026-12-20T04:39:37.900Z'));
     await services.showNotification({ notification: { title: 'second' } });
+    // The next second's id is taken already: the clock's id comes back once it is past it.
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:38.200Z'));
+    await services.showNotification({ notification: { title: 'third' } });
+    now.mockReturnValue(Date.parse('2026-12-20T04:39:40.000Z'));
+    await services.showNotification({ notification: { title: 'fourth' } });
     await settle();
     expect(fakeLocalNotifications.drawer()).toEqual([
-      expect.objectContaining({ id: 1797741577, title: 'second' }),
+      expect.objectContaining({ id: 1797741577, title: 'first' }),
+      expect.objectContaining({ id: 1797741578, title: 'second' }),
+      expect.objectContaining({ id: 1797741579, title: 'third' }),
+      expect.objectContaining({ id: 1797741580, title: 'fourth' }),
+    ]);
+  });
+
+  it('a message without a notification part takes no id', async () => {
+    const services = new FCMServices();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-20T04:39:37.100Z'));
+    await services.showNotification({ messageId: 'data only' });
+    await services.showNotification({ notification: { title: 'shown' } });
+    expect(fakeLocalNotifications.requests).toEqual([
+      expect.objectContaining({ id: 1797741577, title: 'shown' }),
     ]);
   });
 

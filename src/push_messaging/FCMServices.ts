@@ -4,7 +4,12 @@ import type { LocalNotifications } from '../platform/local_notifications/types';
 import { getMessagingClient } from '../platform/messaging';
 import type { MessagingClient, PushMessage, Unsubscribe } from '../platform/messaging/types';
 import { startUnawaited } from '../run_step';
-import { buildNotificationRequest, DEFAULT_NOTIFICATION_ICON } from './notification_request';
+import {
+  buildNotificationRequest,
+  DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_SETTINGS,
+} from './notification_request';
+import { nextNotificationId } from './notification_id';
 import { notificationTopic } from './notification_topic';
 import { tokenForLog } from './token_redaction';
 
@@ -13,6 +18,8 @@ export class FCMServices {
   readonly messaging: MessagingClient = getMessagingClient();
   readonly localNotifications: LocalNotifications = localNotifications;
   private readonly listeners: Unsubscribe[] = [];
+  /** The id of the last notification this run asked for; none is ever given twice. */
+  private lastNotificationId: number | null = null;
 
   /**
    * Set-up. A failure of a waited step (the facility, the permission request, the topic)
@@ -21,6 +28,7 @@ export class FCMServices {
   async initializeService(): Promise<void> {
     // The answer says nothing set-up needs: a failure throws instead.
     await this.localNotifications.initialize({ defaultIcon: DEFAULT_NOTIFICATION_ICON });
+    await this.createNotificationChannel();
     await this.requestPermissions();
     startUnawaited(
       this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -35,6 +43,21 @@ export class FCMServices {
     startUnawaited(
       this.getDeviceToken().then((token) => log('getDeviceToken: ', tokenForLog(token))),
     );
+  }
+
+  /**
+   * The channel of the app's notifications, before the topic subscription and the first message:
+   * Firebase posts the notifications of messages that arrive while the app is in the background
+   * or closed by itself, in the channel that firebase.json names, and falls back to a channel of
+   * its own while that one does not exist. A failure only costs those early notifications their
+   * channel (each display creates it when missing), so set-up goes on.
+   */
+  async createNotificationChannel(): Promise<void> {
+    try {
+      await this.localNotifications.createChannel({ ...NOTIFICATION_SETTINGS });
+    } catch (error) {
+      log('error createNotificationChannel: ', describeError(error));
+    }
   }
 
   async requestPermissions(): Promise<void> {
@@ -92,7 +115,9 @@ export class FCMServices {
     log('showNotification: ', title);
     if (!message.notification) return;
     log('showNotification: ', title);
-    const request = buildNotificationRequest(message, Date.now());
+    const id = nextNotificationId(Date.now(), this.lastNotificationId);
+    this.lastNotificationId = id;
+    const request = buildNotificationRequest(message, id);
     if (request) startUnawaited(this.localNotifications.show(request));
   }
 }

@@ -1,4 +1,4 @@
-import { notificationIdAt } from './notification_id';
+import { nextNotificationId, notificationIdAt } from './notification_id';
 
 const at = (iso: string, extraMs = 0) => Date.parse(iso) + extraMs;
 
@@ -29,5 +29,44 @@ describe('notificationIdAt', () => {
     expect(new Set(ids).size).toBe(1);
     expect(ids[0]).toBe(ids[0]! | 0);
     expect(notificationIdAt(start + 1000)).toBe(ids[0]! + 1);
+  });
+});
+
+describe('nextNotificationId', () => {
+  const second = at('2026-12-20T04:39:37.100Z');
+  const id = 1797741577;
+
+  it.each([
+    ['the run’s first notification', second, null, id],
+    ['a later second than the last id', second, id - 1, id],
+    ['the same second as the last id', second + 800, id, id + 1],
+    ['a second already run past (ids ahead of the clock)', second, id + 3, id + 4],
+    ['a clock stepped back an hour', second - 3600_000, id, id + 1],
+    [
+      'the last id at the top, the clock there too',
+      at('2038-01-19T03:14:07Z'),
+      2147483647,
+      -2147483648,
+    ],
+    [
+      'the clock past the top, the last id at it',
+      at('2038-01-19T03:14:08Z'),
+      2147483647,
+      -2147483648,
+    ],
+    [
+      'ids wrapped ahead of a clock still at the top',
+      at('2038-01-19T03:14:07Z'),
+      -2147483648,
+      -2147483647,
+    ],
+    [
+      'the clock at the bottom after the wrap',
+      at('2038-01-19T03:14:09Z'),
+      -2147483648,
+      -2147483647,
+    ],
+  ])('%s', (_case, ms, lastId, next) => {
+    expect(nextNotificationId(ms, lastId)).toBe(next);
   });
 });

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   buildNotificationRequest,
   DEFAULT_NOTIFICATION_ICON,
+  NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_SETTINGS,
 } from './notification_request';
 
@@ -44,13 +48,25 @@ describe('the notification settings', () => {
     expect(Object.keys(NOTIFICATION_SETTINGS)).toHaveLength(30);
   });
 
+  it("is the channel that firebase.json names as Firebase's default", () => {
+    // Read by React Native Firebase's Gradle script into the manifest: Firebase posts the
+    // messages it shows by itself (app in the background or closed) in this channel.
+    const firebaseJson = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'),
+    );
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(
+      NOTIFICATION_CHANNEL_ID,
+    );
+    expect(NOTIFICATION_SETTINGS.channelId).toBe(NOTIFICATION_CHANNEL_ID);
+  });
+
   it('uses the monochrome app resource as the default icon', () => {
     expect(DEFAULT_NOTIFICATION_ICON).toBe('@mipmap/ic_noti');
   });
 });
 
 describe('buildNotificationRequest', () => {
-  const now = Date.parse('2026-12-20T04:39:37.250Z');
+  const id = 1797741577;
 
   it.each([
     ['title and body', { title: 'Sale', body: 'Today only' }, 'Sale', 'Today only'],
@@ -58,8 +74,8 @@ describe('buildNotificationRequest', () => {
     ['no body', { title: 'Sale', body: null }, 'Sale', null],
     ['an empty part', {}, null, null],
   ])('a part with %s', (_case, notification, title, body) => {
-    expect(buildNotificationRequest({ messageId: 'm1', notification }, now)).toEqual({
-      id: 1797741577,
+    expect(buildNotificationRequest({ messageId: 'm1', notification }, id)).toEqual({
+      id,
       title,
       body,
       android: NOTIFICATION_SETTINGS,
@@ -70,14 +86,14 @@ describe('buildNotificationRequest', () => {
     ['no notification part', {}],
     ['a null notification part', { notification: null }],
   ])('a message with %s asks for nothing', (_case, message) => {
-    expect(buildNotificationRequest(message, now)).toBeNull();
+    expect(buildNotificationRequest(message, id)).toBeNull();
   });
 
   it('hands each request its own copy of the settings', () => {
-    const first = buildNotificationRequest({ notification: { title: 'a' } }, now)!;
+    const first = buildNotificationRequest({ notification: { title: 'a' } }, id)!;
     first.android.channelName = 'changed';
     expect(
-      buildNotificationRequest({ notification: { title: 'b' } }, now)!.android.channelName,
+      buildNotificationRequest({ notification: { title: 'b' } }, id)!.android.channelName,
     ).toBe('High Importance Notifications');
   });
 });

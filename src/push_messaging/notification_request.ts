@@ -3,7 +3,6 @@ import type {
   LocalNotificationRequest,
 } from '../platform/local_notifications/types';
 import type { PushMessage } from '../platform/messaging/types';
-import { notificationIdAt } from './notification_id';
 
 /** The icon every notification uses, handed to the facility once at set-up. */
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_noti';
@@ -52,15 +51,15 @@ export const NOTIFICATION_SETTINGS: Readonly<AndroidNotificationDetails> = Objec
   audioAttributesUsage: USAGE_NOTIFICATION,
 });
 
-/** The display request for a message at `epochMs`; null when the message has no notification part. */
+/** The display request for a message, under `id`; null when the message has no notification part. */
 export function buildNotificationRequest(
   message: PushMessage,
-  epochMs: number,
+  id: number,
 ): LocalNotificationRequest | null {
   const part = message.notification;
   if (!part) return null;
   return {
-    id: notificationIdAt(epochMs),
+    id,
     title: part.title ?? null,
     body: part.body ?? null,
     android: { ...NOTIFICATION_SETTINGS },

@@ -1,4 +1,5 @@
 import type {
+  AndroidNotificationDetails,
   LocalNotificationRequest,
   LocalNotifications,
 } from '../../src/platform/local_notifications/types';
@@ -10,6 +11,9 @@ export const fakeLocalNotifications = fakeState(() => ({
   failInitialize: null as Error | null,
   failPermission: null as Error | null,
   failShow: null as Error | null,
+  failCreateChannel: null as Error | null,
+  /** The settings of each channel creation, in order. */
+  channels: [] as AndroidNotificationDetails[],
   defaultIcon: null as string | null,
   /** Every display request, in order. */
   requests: [] as LocalNotificationRequest[],
@@ -33,6 +37,10 @@ export const localNotifications: LocalNotifications = {
   async requestPermission() {
     called('localNotifications.requestPermission', fakeLocalNotifications.failPermission);
     return fakeLocalNotifications.permission;
+  },
+  async createChannel(android) {
+    called('localNotifications.createChannel', fakeLocalNotifications.failCreateChannel);
+    fakeLocalNotifications.channels.push(android);
   },
   async show(request) {
     called('localNotifications.show', fakeLocalNotifications.failShow);

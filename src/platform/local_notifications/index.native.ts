@@ -112,6 +112,8 @@ export const localNotifications: LocalNotifications = {
     return granted;
   },
 
+  createChannel: ensureChannel,
+
   async show({ id, title, body, android }) {
     await ensureChannel(android);
     // Posted with the id as its tag: a later notification with the same id replaces it.

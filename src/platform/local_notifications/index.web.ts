@@ -1,11 +1,16 @@
 import { notifyShell } from '../preview/host.web';
-import type { LocalNotifications } from './types';
+import type { AndroidNotificationDetails, LocalNotifications } from './types';
 
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
-// Channels are made by their first notification and never updated afterwards, as on Android.
+// Channels are made at set-up or by their first notification and never updated afterwards, as on
+// Android.
 const channelNames = new Map<string, string>();
+
+function createChannel({ channelId, channelName }: AndroidNotificationDetails): void {
+  if (!channelNames.has(channelId)) channelNames.set(channelId, channelName);
+}
 
 export const localNotifications: LocalNotifications = {
   async initialize() {
@@ -15,12 +20,14 @@ export const localNotifications: LocalNotifications = {
     // The preview stands for a device where the user allows notifications.
     return true;
   },
+  async createChannel(android) {
+    createChannel(android);
+  },
   async show({ id, title, body, android }) {
     if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
       throw new RangeError(`Notification id out of the signed 32-bit range: ${id}`);
     }
-    if (!channelNames.has(android.channelId))
-      channelNames.set(android.channelId, android.channelName);
+    createChannel(android);
     // The shell's drawer replaces an entry with the same id, like Android's notification manager.
     notifyShell({
       type: 'notification',

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { NOTIFICATION_SETTINGS } from '../../push_messaging/notification_request';
-import { localNotifications } from './index.native';
+import { localNotifications, toChannelInput } from './index.native';
 
 const mocked = jest.mocked(Notifications);
 const request = (id: number, title: string | null = 'Sale', body: string | null = 'Today') => ({
@@ -37,6 +37,35 @@ describe('local notifications on the device', () => {
       },
       trigger: { channelId: 'high_importance_channel' },
     });
+  });
+
+  it('creates the channel at set-up with the settings the notifications use, once', async () => {
+    await localNotifications.createChannel({ ...NOTIFICATION_SETTINGS });
+    expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
+      ['high_importance_channel', toChannelInput(NOTIFICATION_SETTINGS)],
+    ]);
+    // The display that follows finds it and leaves it as it is.
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce({
+      id: 'high_importance_channel',
+    } as Notifications.NotificationChannel);
+    await localNotifications.show(request(9));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a creation at set-up and a display started beside it check the channel once', async () => {
+    await Promise.all([
+      localNotifications.createChannel({ ...NOTIFICATION_SETTINGS }),
+      localNotifications.show(request(9)),
+    ]);
+    expect(mocked.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed creation fails the call, as the native module does', async () => {
+    mocked.setNotificationChannelAsync.mockRejectedValueOnce(new Error('binder died'));
+    await expect(localNotifications.createChannel({ ...NOTIFICATION_SETTINGS })).rejects.toThrow(
+      'binder died',
+    );
   });
 
   it("maps Android's maximum importance onto expo's", () => {

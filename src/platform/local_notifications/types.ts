@@ -50,6 +50,11 @@ export interface LocalNotifications {
   initialize(options: { defaultIcon: string }): Promise<boolean | null>;
   /** Android's notification permission: granted, refused, or null where no request can be made. */
   requestPermission(): Promise<boolean | null>;
+  /**
+   * Creates the notification channel that `android` names, with its settings, unless it exists
+   * already: an existing channel is never updated. Displays create it too when it is missing.
+   */
+  createChannel(android: AndroidNotificationDetails): Promise<void>;
   /** Sends the display request; resolves once it is sent, not when it is shown. */
   show(request: LocalNotificationRequest): Promise<void>;
 }
