@@ -1,0 +1,6 @@
+// android.webkit.ValueCallback, as Android declares it.
+package android.webkit;
+
+public interface ValueCallback<T> {
+    public void onReceiveValue(T value);
+}

@@ -1,0 +1,8 @@
+// expo-modules-core's Record and Field, as it declares them.
+package expo.modules.kotlin.records
+
+interface Record
+
+@Target(AnnotationTarget.PROPERTY)
+@Retention(AnnotationRetention.RUNTIME)
+annotation class Field(val key: String = "")

@@ -1,0 +1,254 @@
+package app.qrv318.webview
+
+import android.app.Activity
+import android.content.ComponentName
+import android.content.Context
+import android.content.Intent
+import android.net.Uri
+import android.os.Build
+import android.view.View
+import android.view.ViewGroup
+import android.webkit.WebBackForwardList
+import android.webkit.WebHistoryItem
+import android.webkit.WebView
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.Promise
+import org.junit.After
+import org.junit.Assert.assertEquals
+import org.junit.Test
+import java.net.URISyntaxException
+import java.util.concurrent.CompletableFuture
+import java.util.concurrent.ExecutionException
+import java.util.concurrent.TimeUnit
+
+/**
+ * The module's functions called as JavaScript calls them, over the runnable stand-ins in
+ * jvm-test/fakes: each runs on the queue its definition names, and a web view used from another
+ * thread than its own throws, as on a device.
+ */
+class Qrv318WebViewModuleTest {
+  private val reactContext = object : Context() {}
+  private val activity = Activity()
+  private val lookups = mutableMapOf<Int, () -> View?>()
+  private val started = mutableListOf<AppContext>()
+
+  @After
+  fun stop() {
+    started.forEach {
+      it.mainQueue.shutdownNow()
+      it.modulesQueue.shutdownNow()
+    }
+    Build.VERSION.SDK_INT = 36
+    WebView.safeBrowsingStarts = 0
+    Intent.uriParser = null
+  }
+
+  private inner class Running(context: Context?, current: Activity?) {
+    val appContext = AppContext(context, current) { tag -> lookups[tag]?.invoke() }.also { started += it }
+    private val definition = Qrv318WebViewModule().also { it.createdIn = appContext }.definition()
+
+    fun call(name: String, vararg args: Any?): Any? {
+      val answer = CompletableFuture<Any?>()
+      definition.asyncFunctions.getValue(name).call(
+        appContext,
+        args.toList(),
+        object : Promise {
+          override fun resolve(value: Any?) {
+            answer.complete(value)
+          }
+
+          override fun reject(code: String?, message: String?, cause: Throwable?) {
+            answer.completeExceptionally(cause ?: RuntimeException(message))
+          }
+        },
+      )
+      return try {
+        answer.get(5, TimeUnit.SECONDS)
+      } catch (e: ExecutionException) {
+        throw e.cause ?: e
+      }
+    }
+
+    fun <T> onMain(block: () -> T): T = appContext.mainQueue.submit(block).get(5, TimeUnit.SECONDS)
+  }
+
+  private val app by lazy { Running(reactContext, activity) }
+
+  private fun group(vararg children: View) = object : ViewGroup(reactContext) {}.apply { children.forEach(::addView) }
+
+  /** A web view made on the main thread, two groups deep under the React view of that tag. */
+  private fun mountWebView(tag: Int): WebView {
+    val webView = app.onMain { WebView(reactContext) }
+    val outer = group(View(reactContext), group(View(reactContext), webView))
+    lookups[tag] = { outer }
+    return webView
+  }
+
+  @Test
+  fun applySettingsSetsEachSettingAndTheFocus() {
+    val cases =
+      listOf(
+        mapOf(
+          "allowContentAccess" to false,
+          "databaseEnabled" to true,
+          "defaultFixedFontSize" to 17,
+          "serifFontFamily" to "Georgia",
+          "takeFocus" to true,
+        ) to listOf(false, true, 17, "Georgia", true),
+        // The record's defaults, against Android's (content access on, 16, no focus asked for).
+        emptyMap<String, Any>() to listOf(false, false, 13, "serif", false),
+      )
+    for ((record, expected) in cases) {
+      val webView = mountWebView(7)
+      assertEquals(true, app.call("applySettings", 7, record))
+      val s = app.onMain { webView.settings }
+      assertEquals(
+        "$record",
+        expected,
+        listOf(s.allowContentAccess, s.databaseEnabled, s.defaultFixedFontSize, s.serifFontFamily, webView.isFocused),
+      )
+    }
+  }
+
+  @Test
+  fun aTagWithoutAWebViewAnswersNoWebView() {
+    val webViewGroup = group(app.onMain { WebView(reactContext) })
+    lookups[-1] = { webViewGroup } // a lookup never made: tags are positive
+    lookups[0] = { webViewGroup }
+    lookups[8] = { throw RuntimeException("Unable to find view for tag 8") }
+    lookups[9] = { group(View(reactContext), group()) }
+    // Each function, the arguments after the tag, its answer without a web view.
+    val answers =
+      listOf(
+        Triple("applySettings", listOf(emptyMap<String, Any>()), false),
+        Triple("getUrl", emptyList(), null),
+        Triple("getOriginalUrl", emptyList(), null),
+        Triple("copyBackForwardList", emptyList(), null),
+        Triple("canGoBack", emptyList(), false),
+      )
+    // 10 is a tag the lookup does not know.
+    for (tag in listOf(-1, 0, 8, 9, 10)) {
+      for ((name, rest, expected) in answers) {
+        assertEquals("$name($tag)", expected, app.call(name, tag, *rest.toTypedArray()))
+      }
+    }
+  }
+
+  @Test
+  fun readsTheWebViewsAddressesAndHistory() {
+    val webView = mountWebView(7)
+    webView.pageUrl = "https://site.test/b"
+    webView.pageOriginalUrl = "https://site.test/a"
+    val items = listOf(WebHistoryItem("Start", "https://site.test/"), WebHistoryItem(null, "https://site.test/b"))
+    webView.history = WebBackForwardList(items, 1)
+    val history =
+      mapOf(
+        "currentIndex" to 1,
+        "items" to
+          listOf(
+            mapOf("title" to "Start", "url" to "https://site.test/"),
+            mapOf(
+              "title" to null,
+              "url" to "https://site.test/b",
+            ),
+          ),
+      )
+    assertEquals(
+      listOf("https://site.test/b", "https://site.test/a", true, history),
+      listOf("getUrl", "getOriginalUrl", "canGoBack", "copyBackForwardList").map { app.call(it, 7) },
+    )
+    webView.history = WebBackForwardList(emptyList(), -1)
+    assertEquals(
+      listOf(false, mapOf("currentIndex" to -1, "items" to emptyList<Any>())),
+      listOf(app.call("canGoBack", 7), app.call("copyBackForwardList", 7)),
+    )
+  }
+
+  @Test
+  fun passesStepsAndAddressesToTheWebView() {
+    val webView = mountWebView(7)
+    app.call("goBackOrForward", 7, -2)
+    app.call("goBackOrForward", 7, 0)
+    app.call("loadUrl", 7, "https://site.test/c")
+    assertEquals(listOf(listOf(-2, 0), listOf("https://site.test/c")), listOf(webView.stepsGone, webView.loaded))
+  }
+
+  @Test
+  fun startsSafeBrowsingFromAndroid8_1On() {
+    // SDK level, whether Safe Browsing comes up, with a React context: the answer, the starts.
+    val cases =
+      listOf(
+        listOf(26, true, true) to listOf(false, 0),
+        listOf(27, true, true) to listOf(true, 1),
+        listOf(27, false, true) to listOf(false, 1),
+        listOf(27, true, false) to listOf(false, 0),
+      )
+    for ((given, expected) in cases) {
+      val (sdk, ready, withContext) = given
+      Build.VERSION.SDK_INT = sdk as Int
+      WebView.safeBrowsingReady = ready as Boolean
+      WebView.safeBrowsingStarts = 0
+      val running = Running(if (withContext as Boolean) reactContext else null, activity)
+      assertEquals("$given", expected, listOf(running.call("startSafeBrowsing"), WebView.safeBrowsingStarts))
+    }
+  }
+
+  @Test
+  fun finishesTheCurrentActivity() {
+    app.call("finishActivity")
+    Running(reactContext, null).call("finishActivity")
+    assertEquals(true, activity.finished)
+  }
+
+  private fun Intent.described() = listOf(
+    action,
+    data?.toString(),
+    hasCategory(Intent.CATEGORY_BROWSABLE),
+    flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0,
+    component,
+    selector,
+  )
+
+  @Test
+  fun handsAnAddressToABrowsableActivityInANewTask() {
+    val address = "market://details?id=app.test"
+    val handedOff = listOf(Intent.ACTION_VIEW, address, true, true, null, null)
+    // From the activity when there is one, else from the React context (which needs the new task).
+    assertEquals(true, app.call("openExternal", address))
+    assertEquals(listOf(handedOff), activity.started.map { it.described() })
+    assertEquals(true, Running(reactContext, null).call("openExternal", address))
+    assertEquals(listOf(handedOff), reactContext.started.map { it.described() })
+    assertEquals(false, Running(null, null).call("openExternal", address))
+    activity.startFailure = RuntimeException("No Activity found to handle Intent")
+    assertEquals(false, app.call("openExternal", address))
+  }
+
+  @Test
+  fun handsOffAnIntentAddressWithoutItsComponentOrSelector() {
+    val address = "intent://scan/#Intent;scheme=zxing;component=app.test/.Scan;end"
+    val flagsAsked = mutableListOf<Int>()
+    Intent.uriParser =
+      Intent.UriParser { uri, flags ->
+        flagsAsked += flags
+        Intent(Intent.ACTION_VIEW, Uri.parse("zxing://scan/")).apply {
+          setComponent(ComponentName("app.test", "app.test.Scan"))
+          setSelector(Intent())
+        }
+      }
+    assertEquals(true, app.call("openIntentAddress", address))
+    assertEquals(
+      listOf(listOf(Intent.ACTION_VIEW, "zxing://scan/", true, true, null, null)),
+      activity.started.map {
+        it.described()
+      },
+    )
+    assertEquals(listOf(Intent.URI_INTENT_SCHEME), flagsAsked)
+
+    // What Android's parser throws for a malformed address: nothing is started.
+    for (failure in listOf(URISyntaxException(address, "bad"), NumberFormatException("launchFlags=x"))) {
+      Intent.uriParser = Intent.UriParser { _, _ -> throw failure }
+      assertEquals("$failure", false, app.call("openIntentAddress", address))
+    }
+    assertEquals(1, activity.started.size)
+  }
+}
