@@ -8,7 +8,8 @@
 // of preview/remote-config.json; "{origin}" stands for the server's own address),
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
-// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines).
+// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines), QRV318_RELAY_IDLE_MS (the relay
+// ends a relayed request after this long without a byte).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ import { pathToFileURL } from 'node:url';
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
 import { createDemoSite } from './lib/demo.mjs';
 import { createRelay } from './lib/relay.mjs';
+import { relayIdleMsFrom } from './lib/relay_failures.mjs';
 import { createStandIns } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
@@ -34,7 +36,8 @@ function shellPage(run) {
 /**
  * Serves a built web target. Resolves once listening, with its address and a close function.
  * @param {{ distDir: string, port?: number, siteUrl?: string, remoteConfigDelayMs?: number,
- *   quiet?: boolean, print?: (line: string) => void, configFile?: string }} options
+ *   quiet?: boolean, print?: (line: string) => void, configFile?: string,
+ *   relayIdleMs?: number }} options
  */
 export function startServer({
   distDir,
@@ -44,6 +47,7 @@ export function startServer({
   quiet = false,
   print = (line) => console.log(line),
   configFile = path.join(import.meta.dirname, 'remote-config.json'),
+  relayIdleMs,
 }) {
   const run = crypto.randomBytes(6).toString('hex');
   const shellHtml = shellPage(run);
@@ -52,7 +56,7 @@ export function startServer({
   const sockets = new Set();
   let ownHosts = new Set();
   const isOwnHost = (host) => ownHosts.has(String(host).toLowerCase());
-  const relay = createRelay({ isOwnHost });
+  const relay = createRelay({ isOwnHost, idleMs: relayIdleMs });
 
   async function handle(req, res) {
     // Only the names of this loopback address: a page of another site cannot reach the
@@ -134,6 +138,11 @@ async function main() {
     console.error(`PORT must be a port number, not ${JSON.stringify(portText)}`);
     process.exit(2);
   }
+  const relayIdleMs = relayIdleMsFrom(process.env.QRV318_RELAY_IDLE_MS);
+  if (relayIdleMs instanceof Error) {
+    console.error(relayIdleMs.message);
+    process.exit(2);
+  }
 
   // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
   // server goes on without them.
@@ -187,6 +196,7 @@ async function main() {
       siteUrl: process.env.QRV318_SITE_URL,
       remoteConfigDelayMs: Number(process.env.QRV318_REMOTE_CONFIG_DELAY_MS) || 0,
       quiet: process.env.QRV318_PREVIEW_QUIET === '1',
+      relayIdleMs,
     });
   } catch (error) {
     if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });

@@ -18,9 +18,10 @@ import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
+import { endFailedExchanges, failureAnswer, RELAY_IDLE_MS } from './relay_failures.mjs';
+
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
-const TIMEOUT_MS = 30_000;
 
 /** The relay path (with its query) of a real http(s) address, or null for other addresses. */
 export function relayPathOf(real) {
@@ -162,17 +163,13 @@ function sendError(res, status, text) {
 }
 
 /**
- * @param {{ isOwnHost(host: string): boolean }} options isOwnHost tells the preview server's
- *   own host names (with the port), which are never relayed
+ * @param {{ isOwnHost(host: string): boolean, idleMs?: number }} options isOwnHost tells the
+ *   preview server's own host names (with the port), which are never relayed; idleMs ends an
+ *   exchange without a byte for that long (relay_failures.mjs)
  */
-export function createRelay({ isOwnHost }) {
-  const proxy = createProxyServer({
-    changeOrigin: true,
-    xfwd: false,
-    secure: true,
-    proxyTimeout: TIMEOUT_MS,
-    timeout: TIMEOUT_MS,
-  });
+export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
+  const proxy = createProxyServer({ changeOrigin: true, xfwd: false, secure: true });
+  endFailedExchanges(proxy, { idleMs });
   const realUrls = new WeakMap();
   // Connections to the sites are kept for the next request, as a browser keeps them.
   const agents = {
@@ -200,7 +197,7 @@ export function createRelay({ isOwnHost }) {
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;
     // A WebSocket's error hands over its socket, which has no writeHead.
     if (typeof res?.writeHead !== 'function') return void res?.destroy?.();
-    sendError(res, 502, `The preview's relay could not reach ${realUrl}: ${error.code ?? error}`);
+    sendError(res, ...failureAnswer(error, realUrl));
   });
 
   /** Answers requests under /__relay/; returns false for any other path. */
