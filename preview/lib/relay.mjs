@@ -10,7 +10,9 @@
 // - redirects to any http(s) address are pointed into the relay;
 // - cookies lose their Domain attribute and get their Path under the site's relay prefix, so
 //   that each relayed site keeps its own cookies and a login and a logout work;
-// - Origin and Referer are sent as the real site would get them.
+// - Origin and Referer are sent as the real site would get them;
+// - an upstream that fails or goes idle ends the browser's response at once
+//   (relay_failures.mjs).
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
 // are refused, and the server checks the Host header against its loopback address.
 import http from 'node:http';
@@ -186,8 +188,10 @@ export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
     // The app's own pages are no page of the site: the device's first load has no referrer.
     if (from !== null) proxyReq.setHeader('referer', sameSite ? from : `${new URL(from).origin}/`);
     else proxyReq.removeHeader('referer');
+    // A request whose page's real origin is unknown (a page of the preview's own, one that sent
+    // no path) is sent as from an opaque origin: never as from the site itself.
     if (req.headers.origin === previewOrigin) {
-      proxyReq.setHeader('origin', new URL(from ?? realUrl).origin);
+      proxyReq.setHeader('origin', from === null ? 'null' : new URL(from).origin);
     }
   });
   proxy.on('proxyRes', (proxyRes, req) => {

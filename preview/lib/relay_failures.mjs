@@ -90,15 +90,17 @@ export function endFailedExchanges(proxy, { idleMs = RELAY_IDLE_MS } = {}) {
     };
     watch.timer = setTimeout(onIdle, idleMs);
     watch.timer.unref();
-    const touch = () => watch.timer?.refresh();
-    req.on('data', touch);
     res.on('close', () => clearTimeout(watch.timer));
     watches.set(req, watch);
   });
 
   proxy.on('proxyReq', (proxyReq, req) => {
     const watch = watches.get(req);
-    if (watch) watch.proxyReq = proxyReq;
+    if (!watch) return;
+    watch.proxyReq = proxyReq;
+    // Only now: a listener of the body's before the proxy's own would start the body on its way
+    // before the request's headers are complete.
+    req.on('data', () => watch.timer?.refresh());
   });
 
   proxy.on('proxyRes', (proxyRes, req, res) => {
