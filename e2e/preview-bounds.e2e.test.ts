@@ -1,11 +1,12 @@
-// The preview server's bounds and addresses: what the log stand-in keeps and echoes, and the
-// Origin the relay sends when the page's real origin is unknown.
+// The preview server's bounds and addresses: what the log stand-in keeps and echoes, a relayed
+// page's link to the preview's own address, and the Origin the relay sends when the page's
+// real origin is unknown.
 import http from 'node:http';
 
-import { demoUrl, type PreviewServer, sharedServer, startServer } from './harness';
+import { demoUrl, openApp, type PreviewServer, sharedServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
-  startOperatorSite(): Promise<{
+  startOperatorSite(options?: { other?: () => string }): Promise<{
     origin: string;
     requests: { method: string; url: string; headers: Record<string, string> }[];
     close(): Promise<void>;
@@ -134,5 +135,31 @@ describe('the Origin the relay sends', () => {
   ])('is that of %s', async (_case, referer, origin) => {
     expect(await post({ Origin: previewOrigin(), ...referer() })).toBe(303);
     expect(site.requests.at(-1)!.headers.origin).toBe(origin());
+  });
+});
+
+describe("a relayed page's link to the preview's own address", () => {
+  let site: Awaited<ReturnType<typeof startOperatorSite>>;
+  let link = '';
+
+  beforeAll(async () => {
+    site = await startOperatorSite({ other: () => link });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['the address it printed', () => demoUrl('page1.html')],
+    ['its other name', () => demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:')],
+  ])('is decided, logged and loaded as what it is: %s', async (_case, address) => {
+    link = address();
+    const app = await openApp({ siteUrl: `${site.origin}/` });
+    await app.waitForLine(`onLoadStart: ${site.origin}/`);
+    const since = app.mark();
+    await (await app.frame()).click('#elsewhere');
+    await app.waitForLine(`shouldOverrideUrlLoading: ${link}`, { since });
+    const page = await app.frame();
+    await page.waitForURL(link);
+    expect(await page.title()).toBe('QRV318 demo: page 1');
+    expect(site.requests.map((request) => request.url)).not.toContain('/demo/page1.html');
   });
 });
