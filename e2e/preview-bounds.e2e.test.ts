@@ -147,19 +147,25 @@ describe("a relayed page's link to the preview's own address", () => {
   });
   afterAll(() => site.close());
 
+  // Under its other name the page is of another origin than the app's: only its end of load
+  // can be seen, as of any page that arrives from another origin.
   it.each([
-    ['the address it printed', () => demoUrl('page1.html')],
-    ['its other name', () => demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:')],
-  ])('is decided, logged and loaded as what it is: %s', async (_case, address) => {
+    ['the address it printed', () => demoUrl('page1.html'), true],
+    ['its other name', () => demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:'), false],
+  ])('is decided, logged and loaded as what it is: %s', async (_case, address, seenInto) => {
     link = address();
     const app = await openApp({ siteUrl: `${site.origin}/` });
     await app.waitForLine(`onLoadStart: ${site.origin}/`);
     const since = app.mark();
+    const asked = site.requests.length;
     await (await app.frame()).click('#elsewhere');
     await app.waitForLine(`shouldOverrideUrlLoading: ${link}`, { since });
+    if (seenInto) await app.waitForLine(`onLoadStart: ${link}`, { since });
     const page = await app.frame();
     await page.waitForURL(link);
     expect(await page.title()).toBe('QRV318 demo: page 1');
-    expect(site.requests.map((request) => request.url)).not.toContain('/demo/page1.html');
+    expect(site.requests.slice(asked).map((request) => request.url)).not.toContain(
+      '/demo/page1.html',
+    );
   });
 });
