@@ -52,7 +52,8 @@ describe('the log stand-in', () => {
     expect((await kept(echoing, 'long')).lines).toEqual([
       { kind: 'console', line: `${'L'.repeat(16_384)} … [3616 more characters cut]` },
     ]);
-    expect(echoedSince(echoing, since)).toEqual([
+    // The server's own lines after its address may come later than the test's first step.
+    expect(echoedSince(echoing, since).filter((line) => line.startsWith('L'))).toEqual([
       `${'L'.repeat(2000)} … [18000 more characters cut]`,
     ]);
   });

@@ -129,12 +129,15 @@ describe('the relay with an idle limit of 1 s', () => {
   });
 });
 
-it('tells the operator of a bad idle limit in one line', async () => {
-  const failed = await startServer({ env: { QRV318_RELAY_IDLE_MS: 'soon' } }).catch(
-    (error: Error) => error.message,
-  );
-  // The server's whole output is that line.
-  expect(String(failed).split(':\n')[1]?.trim()).toBe(
-    'QRV318_RELAY_IDLE_MS must be a whole number of milliseconds from 100 to 3600000, not "soon"',
-  );
-});
+it.each(['soon', '1e4', '99'])(
+  'tells the operator of an idle limit of %s in one line',
+  async (value) => {
+    const failed = await startServer({ env: { QRV318_RELAY_IDLE_MS: value } }).catch(
+      (error: Error) => error.message,
+    );
+    // The server's whole output is that line.
+    expect(String(failed).split(':\n')[1]?.trim()).toBe(
+      `QRV318_RELAY_IDLE_MS must be a whole number of milliseconds from 100 to 3600000, not "${value}"`,
+    );
+  },
+);

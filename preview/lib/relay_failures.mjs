@@ -24,8 +24,9 @@ export const RELAY_IDLE_MS = 60_000;
  */
 export function relayIdleMsFrom(text) {
   if (text === undefined || text === '') return RELAY_IDLE_MS;
-  const ms = Number(text);
-  if (Number.isInteger(ms) && ms >= 100 && ms <= 3_600_000) return ms;
+  // Digits only: Number() would also take " 1000", "0x20" and "1e4".
+  const ms = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (ms >= 100 && ms <= 3_600_000) return ms;
   return new Error(
     `QRV318_RELAY_IDLE_MS must be a whole number of milliseconds from 100 to 3600000, not ${JSON.stringify(text)}`,
   );
