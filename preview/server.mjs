@@ -8,7 +8,8 @@
 // of preview/remote-config.json; "{origin}" stands for the server's own address),
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
-// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines). A wrong value, like a broken
+// QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines), QRV318_RELAY_IDLE_MS (the relay
+// ends a relayed request after this long without a byte). A wrong value, like a broken
 // preview/remote-config.json, ends the server before it builds, in one line (exit 2).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';
@@ -27,6 +28,7 @@ import {
   listenErrorText,
   portSetting,
   quietSetting,
+  relayIdleSetting,
   remoteConfigDelaySetting,
 } from './lib/settings.mjs';
 import { createStandIns } from './lib/standins.mjs';
@@ -45,7 +47,8 @@ function shellPage(run) {
 /**
  * Serves a built web target. Resolves once listening, with its address and a close function.
  * @param {{ distDir: string, port?: number, siteUrl?: string, remoteConfigDelayMs?: number,
- *   quiet?: boolean, print?: (line: string) => void, configFile?: string }} options
+ *   quiet?: boolean, print?: (line: string) => void, configFile?: string,
+ *   relayIdleMs?: number }} options
  */
 export function startServer({
   distDir,
@@ -55,6 +58,7 @@ export function startServer({
   quiet = false,
   print = (line) => console.log(line),
   configFile = CONFIG_FILE,
+  relayIdleMs,
 }) {
   // A broken file is refused before the server listens: the app would otherwise start and
   // quietly open its default address.
@@ -70,7 +74,7 @@ export function startServer({
   const sockets = new Set();
   let ownHosts = new Set();
   const isOwnHost = (host) => ownHosts.has(String(host).toLowerCase());
-  const relay = createRelay({ isOwnHost });
+  const relay = createRelay({ isOwnHost, idleMs: relayIdleMs });
 
   async function handle(req, res) {
     // Only the names of this loopback address: a page of another site cannot reach the
@@ -155,6 +159,7 @@ function settings() {
       distDir: distSetting(process.env),
       remoteConfigDelayMs: remoteConfigDelaySetting(process.env),
       quiet: quietSetting(process.env),
+      relayIdleMs: relayIdleSetting(process.env),
     };
   } catch (error) {
     if (!(error instanceof SettingError || error instanceof ConfigFileError)) throw error;
@@ -164,7 +169,7 @@ function settings() {
 }
 
 async function main() {
-  const { port, remoteConfigDelayMs, quiet, distDir: givenDist } = settings();
+  const { port, remoteConfigDelayMs, quiet, relayIdleMs, distDir: givenDist } = settings();
 
   // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
   // server goes on without them.
@@ -218,6 +223,7 @@ async function main() {
       siteUrl: process.env.QRV318_SITE_URL,
       remoteConfigDelayMs,
       quiet,
+      relayIdleMs,
     });
   } catch (error) {
     if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });

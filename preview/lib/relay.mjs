@@ -10,7 +10,9 @@
 // - redirects to any http(s) address are pointed into the relay;
 // - cookies lose their Domain attribute and get their Path under the site's relay prefix, so
 //   that each relayed site keeps its own cookies and a login and a logout work;
-// - Origin and Referer are sent as the real site would get them.
+// - Origin and Referer are sent as the real site would get them;
+// - an upstream that fails or goes idle ends the browser's response at once
+//   (relay_failures.mjs).
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
 // are refused, and the server checks the Host header against its loopback address.
 import http from 'node:http';
@@ -18,9 +20,10 @@ import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
+import { endFailedExchanges, failureAnswer, RELAY_IDLE_MS } from './relay_failures.mjs';
+
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
-const TIMEOUT_MS = 30_000;
 
 /** The relay path (with its query) of a real http(s) address, or null for other addresses. */
 export function relayPathOf(real) {
@@ -162,17 +165,13 @@ function sendError(res, status, text) {
 }
 
 /**
- * @param {{ isOwnHost(host: string): boolean }} options isOwnHost tells the preview server's
- *   own host names (with the port), which are never relayed
+ * @param {{ isOwnHost(host: string): boolean, idleMs?: number }} options isOwnHost tells the
+ *   preview server's own host names (with the port), which are never relayed; idleMs ends an
+ *   exchange without a byte for that long (relay_failures.mjs)
  */
-export function createRelay({ isOwnHost }) {
-  const proxy = createProxyServer({
-    changeOrigin: true,
-    xfwd: false,
-    secure: true,
-    proxyTimeout: TIMEOUT_MS,
-    timeout: TIMEOUT_MS,
-  });
+export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
+  const proxy = createProxyServer({ changeOrigin: true, xfwd: false, secure: true });
+  endFailedExchanges(proxy, { idleMs });
   const realUrls = new WeakMap();
   // Connections to the sites are kept for the next request, as a browser keeps them.
   const agents = {
@@ -189,8 +188,10 @@ export function createRelay({ isOwnHost }) {
     // The app's own pages are no page of the site: the device's first load has no referrer.
     if (from !== null) proxyReq.setHeader('referer', sameSite ? from : `${new URL(from).origin}/`);
     else proxyReq.removeHeader('referer');
+    // A request whose page's real origin is unknown (a page of the preview's own, one that sent
+    // no path) is sent as from an opaque origin: never as from the site itself.
     if (req.headers.origin === previewOrigin) {
-      proxyReq.setHeader('origin', new URL(from ?? realUrl).origin);
+      proxyReq.setHeader('origin', from === null ? 'null' : new URL(from).origin);
     }
   });
   proxy.on('proxyRes', (proxyRes, req) => {
@@ -200,7 +201,7 @@ export function createRelay({ isOwnHost }) {
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;
     // A WebSocket's error hands over its socket, which has no writeHead.
     if (typeof res?.writeHead !== 'function') return void res?.destroy?.();
-    sendError(res, 502, `The preview's relay could not reach ${realUrl}: ${error.code ?? error}`);
+    sendError(res, ...failureAnswer(error, realUrl));
   });
 
   /** Answers requests under /__relay/; returns false for any other path. */

@@ -3,6 +3,7 @@
 // (a delay of "abc" as 0) or found out later as a server that answers 404.
 import fs from 'node:fs';
 import path from 'node:path';
+import { relayIdleMsFrom } from './relay_failures.mjs';
 
 /** A setting the tool refuses; its message is the one line a person sees. */
 export class SettingError extends Error {
@@ -40,6 +41,15 @@ export function remoteConfigDelaySetting(env) {
     );
   }
   return Number(text);
+}
+
+/** QRV318_RELAY_IDLE_MS: how long a relayed request may go without a byte. */
+export function relayIdleSetting(env) {
+  const ms = relayIdleMsFrom(
+    given(env.QRV318_RELAY_IDLE_MS) ? env.QRV318_RELAY_IDLE_MS : undefined,
+  );
+  if (ms instanceof Error) throw new SettingError(ms.message);
+  return ms;
 }
 
 /** QRV318_PREVIEW_DIST: a web target built before, or undefined (the tool builds one). */

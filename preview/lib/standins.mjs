@@ -4,10 +4,11 @@
 import { pushRequest } from './push_request.mjs';
 import { readRemoteConfigFile } from './remote_config_file.mjs';
 
+import { createLogBounds } from './log_bounds.mjs';
+
 const MAX_BODY = 1 << 20;
 // Past this much, a body over the limit is no longer read to its end: the connection goes.
 const MAX_DRAINED = 64 << 20;
-const MAX_LINES = 5000;
 const MAX_SESSIONS = 200;
 const MAX_TOPICS = 100;
 const MAX_SESSION_ID = 100;
@@ -82,6 +83,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
   // A launch message pushed for no particular page goes to the next app that starts.
   let launchForAny = null;
   const appWaiters = new Set();
+  const log = createLogBounds(print);
 
   function session(id) {
     const key = id || 'default';
@@ -174,10 +176,9 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
     for (const item of lines) {
       if (typeof item?.line !== 'string') continue;
       const kind = item.kind === 'developer' ? 'developer' : 'console';
-      entry.lines.push({ kind, line: item.line });
-      if (!quiet) print(kind === 'developer' ? `[developer log] ${item.line}` : item.line);
+      log.keep(entry, kind, item.line);
+      if (!quiet) log.echo(kind === 'developer' ? `[developer log] ${item.line}` : item.line);
     }
-    if (entry.lines.length > MAX_LINES) entry.lines.splice(0, entry.lines.length - MAX_LINES);
   }
 
   /**
@@ -240,7 +241,8 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           sendJson(res, 200, { ok: true });
           return true;
         case 'GET /__preview/log':
-          sendJson(res, 200, { lines: entry.lines });
+          // How many of the oldest lines went, past the session's bounds (log_bounds.mjs).
+          sendJson(res, 200, { lines: entry.lines, dropped: log.dropped(entry) });
           return true;
         case 'GET /__preview/stats':
           sendJson(res, 200, {

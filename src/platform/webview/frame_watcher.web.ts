@@ -15,7 +15,7 @@ import {
 } from './web/back_forward';
 import { leavesTheBrowser, linkTargetAction, loadsInFrame } from './web/link_rules';
 import { type LoadStage, progressReport } from './web/progress_steps';
-import { realAddress, relayAddress, relayedOrigin } from './web/relay_address';
+import { namesOwnAddress, realAddress, relayAddress, relayedOrigin } from './web/relay_address';
 
 /** The events the watcher reports, named like the web view's handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
@@ -53,6 +53,8 @@ export class FrameWatcher {
    * whose own navigate event must not ask again.
    */
   private alreadyDecided: { window: Window; url: string } | null = null;
+  /** Set while the frame is sent to a link that names the preview's own address itself. */
+  private literalAddress: string | null = null;
   /** The address the next committed page was requested under. */
   private pendingRequest: string | null;
   private crossOriginRequest: string | null = null;
@@ -243,7 +245,7 @@ export class FrameWatcher {
 
   private onNavigate(win: Window, event: NavigateEvent, isMainFrame: boolean): void {
     const seen = event.destination.url;
-    const url = this.real(seen, win.document);
+    const url = seen === this.literalAddress ? seen : this.real(seen, win.document);
     if (this.shouldDecide(win, event)) {
       if (this.decide({ url, isMainFrame }) === 'cancel') {
         if (event.cancelable) event.preventDefault();
@@ -351,7 +353,11 @@ export class FrameWatcher {
           node.hasAttribute('href'),
       );
     if (link === undefined || link.hasAttribute('download')) return;
-    const url = this.real(link.href, doc);
+    // Of a relayed page, such a link resolves as its root-relative ones do, but means itself.
+    const literal =
+      relayedOrigin(doc.URL, this.previewOrigin) !== null &&
+      namesOwnAddress(link.getAttribute('href') ?? '', this.previewOrigin);
+    const url = literal ? link.href : this.real(link.href, doc);
     const win = doc.defaultView;
     if (win === null) return;
 
@@ -371,12 +377,20 @@ export class FrameWatcher {
 
     const newWindow = event.ctrlKey || event.metaKey || event.shiftKey;
     const target = newWindow ? '_blank' : link.target || baseTarget(doc);
-    if (linkTargetAction(target, isMainFrame, this.hasFrameNamed(target)) === 'follow') return;
+    const action = linkTargetAction(target, isMainFrame, this.hasFrameNamed(target));
+    // A literal link is followed from here too: with the page as its referrer, the server
+    // would send it on into the page's site.
+    if (action === 'follow' && !(literal && isMainFrame)) return;
     const main = this.frame.contentWindow;
     if (main === null) return;
     event.preventDefault();
     // Navigating the main frame from here puts the link to the decision in its navigate event.
-    main.location.href = relayAddress(url, this.previewOrigin);
+    this.literalAddress = literal ? url : null;
+    try {
+      main.location.href = relayAddress(url, this.previewOrigin);
+    } finally {
+      this.literalAddress = null;
+    }
   }
 
   private hasFrameNamed(name: string): boolean {

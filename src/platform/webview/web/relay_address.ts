@@ -16,13 +16,27 @@ function parse(url: string): URL | null {
 }
 
 /**
+ * True for an address of the preview server itself, under either of the names it answers to
+ * (127.0.0.1 and localhost, on its port): the relay never relays those.
+ */
+function isOwnAddress(url: URL, previewOrigin: string): boolean {
+  const own = parse(previewOrigin);
+  if (own === null || url.protocol !== own.protocol || url.port !== own.port) return false;
+  const names = ['127.0.0.1', 'localhost'];
+  return (
+    url.origin === own.origin || (names.includes(url.hostname) && names.includes(own.hostname))
+  );
+}
+
+/**
  * The address the frame loads for a real one: http(s) addresses of other origins go through the
- * relay; the preview's own addresses and other schemes stay as they are.
+ * relay; the preview's own addresses (under either of its names) and other schemes stay as they
+ * are.
  */
 export function relayAddress(real: string, previewOrigin: string): string {
   const url = parse(real);
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) return real;
-  if (url.origin === previewOrigin) return real;
+  if (isOwnAddress(url, previewOrigin)) return real;
   const scheme = url.protocol.slice(0, -1);
   return `${previewOrigin}${PREFIX}${scheme}/${url.host}${url.pathname}${url.search}${url.hash}`;
 }
@@ -54,4 +68,20 @@ export function relayedOrigin(seen: string, previewOrigin: string): string | nul
   const real = realAddress(seen, previewOrigin);
   if (real === seen) return null;
   return parse(real)?.origin ?? null;
+}
+
+/**
+ * True when an address as the page wrote it (a link's href attribute) names the preview's own
+ * server itself, outside the relay. Resolved, such an address looks like a root-relative one of
+ * a relayed page, which realAddress gives to the page's site: this one is what it says.
+ */
+export function namesOwnAddress(written: string, previewOrigin: string): boolean {
+  let url: URL;
+  try {
+    // Against a base of no origin of the preview's: only a written host can reach it.
+    url = new URL(written, 'http://written.invalid/');
+  } catch {
+    return false;
+  }
+  return isOwnAddress(url, previewOrigin) && !url.pathname.startsWith(PREFIX);
 }

@@ -1,0 +1,96 @@
+// The bounds of the log stand-in. Any page the preview serves can post to it, so neither a
+// line, nor what a session keeps, nor the echo in the terminal may grow without end; whatever
+// is cut says so where it is cut.
+
+/**
+ * A line is kept up to this many characters: twice the longest request line that nginx takes
+ * by default (8 KiB), so that a line with any address a server would take stays whole.
+ */
+export const MAX_LINE_CHARS = 16_384;
+/** A session keeps its newest lines up to this many bytes (UTF-8) and this many lines. */
+export const MAX_SESSION_BYTES = 1 << 20;
+export const MAX_SESSION_LINES = 5000;
+/** The terminal gets each line up to this many characters (the kept one is longer)... */
+export const MAX_ECHO_CHARS = 2000;
+/**
+ * ...and at most this many bytes of lines each second, of all sessions together (a poster picks
+ * its session names): far above what the app writes at its busiest (a back walk lists every
+ * entry of the history), far below what floods a terminal.
+ */
+export const MAX_ECHO_BYTES_PER_SECOND = 64 << 10;
+
+/** The line, cut to `max` characters with a note of how many more there were. */
+export function cutLine(line, max) {
+  if (line.length <= max) return line;
+  return `${line.slice(0, max)} … [${line.length - max} more characters cut]`;
+}
+
+/**
+ * `keep` adds a line to a session's list and drops its oldest lines past the bounds; `dropped`
+ * tells how many it dropped; `echo` prints a line unless the terminal's rate is used up, and
+ * once that second is over prints how many lines it held back.
+ * @param {(line: string) => void} print
+ */
+export function createLogBounds(print) {
+  const state = new WeakMap();
+  const of = (entry) => {
+    let found = state.get(entry);
+    if (!found) {
+      found = { bytes: [], total: 0, dropped: 0 };
+      state.set(entry, found);
+    }
+    return found;
+  };
+  const terminal = { windowStart: 0, echoed: 0, held: 0 };
+
+  function keep(entry, kind, line) {
+    const own = of(entry);
+    const kept = { kind, line: cutLine(line, MAX_LINE_CHARS) };
+    const size = Buffer.byteLength(kept.line);
+    entry.lines.push(kept);
+    own.bytes.push(size);
+    own.total += size;
+    let drop = 0;
+    while (
+      entry.lines.length - drop > 1 &&
+      (entry.lines.length - drop > MAX_SESSION_LINES || own.total > MAX_SESSION_BYTES)
+    ) {
+      own.total -= own.bytes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      entry.lines.splice(0, drop);
+      own.bytes.splice(0, drop);
+      own.dropped += drop;
+    }
+    return kept;
+  }
+
+  function echo(text) {
+    const now = Date.now();
+    if (now - terminal.windowStart >= 1000) {
+      terminal.windowStart = now;
+      terminal.echoed = 0;
+    }
+    const line = cutLine(text, MAX_ECHO_CHARS);
+    const size = Buffer.byteLength(line);
+    if (terminal.echoed + size <= MAX_ECHO_BYTES_PER_SECOND) {
+      terminal.echoed += size;
+      return void print(line);
+    }
+    terminal.held += 1;
+    if (terminal.held > 1) return;
+    // Said once the second is over, whether more lines come or not.
+    setTimeout(
+      () => {
+        print(
+          `[log echo] ${terminal.held} lines not echoed: over ${MAX_ECHO_BYTES_PER_SECOND} bytes a second`,
+        );
+        terminal.held = 0;
+      },
+      Math.max(0, terminal.windowStart + 1000 - now),
+    ).unref();
+  }
+
+  return { keep, echo, dropped: (entry) => of(entry).dropped };
+}
