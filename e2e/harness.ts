@@ -40,7 +40,8 @@
  *                         (launch: stored; the next restart() gets it from getInitialMessage)
  *   setSiteUrl(value, { delayMs })   changes this session's remote configuration value
  *   restart()             the app closed and started again (same context: localStorage stays)
- *   shell()               what the phone showed: { notifications, toasts, orientationRequests,
+ *   shell()               what the phone showed: { notifications, toasts (every one asked for),
+ *                         toastsShown ({ text, shownAt, ms }), toastsDropped, orientationRequests,
  *                         exits, starts, closed }
  *   waitForShell(predicate)   waits until predicate(shell state) holds
  *   firstSeen()           when each testID first appeared in the app, on the app's own clock
@@ -91,7 +92,10 @@ export interface ShellState {
     channelId: string;
     channelName: string;
   }[];
+  /** Every toast the app asked for; those the phone showed (on the shell's clock), and dropped. */
   toasts: string[];
+  toastsShown: { text: string; shownAt: number; ms: number }[];
+  toastsDropped: string[];
   orientationRequests: string[][];
   exits: number;
   starts: number;
