@@ -156,9 +156,13 @@
   }
 
   function addLogItem(listId, text) {
+    const list = $(listId);
     const item = document.createElement('li');
     item.textContent = text;
-    $(listId).append(item);
+    list.append(item);
+    // Room for the widest number and its dot, in the list's monospace digits: "12." must not
+    // lose its "1" to a fixed indent.
+    list.style.paddingInlineStart = `${String(list.children.length).length + 2.5}ch`;
     item.scrollIntoView({ block: 'nearest' });
   }
 
@@ -186,6 +190,10 @@
     const shown = $('log-list').querySelectorAll('li:not([hidden])').length;
     $('log-count').textContent =
       shown === logLines.length ? `(${logLines.length})` : `(${shown} of ${logLines.length})`;
+    // Words in place of an empty strip.
+    $('log-list').hidden = shown === 0;
+    $('log-empty').hidden = shown > 0;
+    $('log-empty').textContent = logLines.length === 0 ? 'no lines' : 'no matching lines';
   }
 
   function addLogLine(entry) {
@@ -288,5 +296,6 @@
   window.__qrv318Shell = { state, logLines, pressBack, startApp, closeApp, session };
   applySize();
   renderDrawer();
+  renderLogCount();
   startApp();
 })();
