@@ -17,11 +17,15 @@ interface DomNode {
   contentDocument?: DomNode;
 }
 
-/** The app's document (inside the shell's #app iframe) as the DevTools protocol sees it. */
-async function appDocument(cdp: CDPSession): Promise<DomNode> {
+/**
+ * The app's document (inside the shell's #app iframe) as the DevTools protocol sees it, or the
+ * shell's own.
+ */
+async function documentNode(cdp: CDPSession, inApp: boolean): Promise<DomNode> {
   const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as {
     root: DomNode;
   };
+  if (!inApp) return root;
   const find = (node: DomNode): DomNode | undefined => {
     const attributes = node.attributes ?? [];
     if (node.nodeName === 'IFRAME' && attributes[attributes.indexOf('id') + 1] === 'app') {
@@ -39,17 +43,21 @@ async function appDocument(cdp: CDPSession): Promise<DomNode> {
 }
 
 /** Which fonts Chromium drew the element's text with (its own text, not its children's). */
-async function fontsOf(app: PreviewApp, testIdSelector: string): Promise<PlatformFont[]> {
+async function fontsOf(
+  app: PreviewApp,
+  selector: string,
+  { inApp = true } = {},
+): Promise<PlatformFont[]> {
   const cdp = await app.page.context().newCDPSession(app.page);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const document = await appDocument(cdp);
+    const document = await documentNode(cdp, inApp);
     const { nodeId } = (await cdp.send('DOM.querySelector', {
       nodeId: document.nodeId,
-      selector: testIdSelector,
+      selector,
     })) as { nodeId: number };
-    if (!nodeId) throw new Error(`No ${testIdSelector} in the app`);
+    if (!nodeId) throw new Error(`No ${selector} in the ${inApp ? 'app' : 'shell'}`);
     const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as {
       fonts: PlatformFont[];
     };
@@ -85,5 +93,18 @@ describe("the app's text in the preview", () => {
       ]);
     }
     expect(drawn).toEqual(expected);
+  });
+
+  it("draws a notification's Thai title in the phone frame with the shipped font", async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    await app.pushMessage({ notification: { title: 'ทดสอบ', body: 'Hello' } });
+    await app.page.locator('#heads-up .notification .title', { hasText: 'ทดสอบ' }).waitFor();
+    // The face loads when the text first needs it.
+    await app.page.evaluate(() => document.fonts.ready);
+    const fonts = await fontsOf(app, '#heads-up .notification .title', { inApp: false });
+    expect(
+      fonts.map(({ postScriptName, isCustomFont }) => ({ postScriptName, isCustomFont })),
+    ).toEqual([{ postScriptName: expect.stringMatching(/^NotoSansThai-/), isCustomFont: true }]);
   });
 });

@@ -332,6 +332,23 @@
   });
   $('site-restart').addEventListener('click', startApp);
 
+  // The app's Thai typeface, for Thai in the notifications and toasts (the app brings the
+  // files; Latin stays in the system's font, as on the phone).
+  const fontFaces = new Set();
+  function addThaiFaces(faces) {
+    for (const { uri, weight } of Array.isArray(faces) ? faces : []) {
+      const address = new URL(String(uri), location.href);
+      const key = `${address.href} ${weight}`;
+      if (address.origin !== location.origin || fontFaces.has(key)) continue;
+      fontFaces.add(key);
+      const face = new FontFace('QRV318 Thai', `url(${JSON.stringify(address.href)})`, {
+        weight: String(weight),
+        unicodeRange: 'U+0E00-0E7F',
+      });
+      document.fonts.add(face);
+    }
+  }
+
   window.addEventListener('message', (event) => {
     if (event.origin !== location.origin || event.source !== appFrame?.contentWindow) return;
     const message = event.data;
@@ -359,6 +376,9 @@
           acceptedPrefix: String(message.acceptedPrefix),
           defaultSiteUrl: String(message.defaultSiteUrl),
         });
+        break;
+      case 'fonts':
+        addThaiFaces(message.faces);
         break;
       case 'log':
         addLogLine({ kind: message.kind, line: String(message.line) });

@@ -1,6 +1,7 @@
 import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
 import { NotoSansThai_500Medium } from '@expo-google-fonts/noto-sans-thai/500Medium';
 
+import { notifyShell } from '../preview/host.web';
 import type { AppFont } from './types';
 
 // Android draws Thai with its Noto Sans Thai; a desktop browser often has no Thai font at all
@@ -17,19 +18,24 @@ function sourceUri(source: FontSource): string | null {
   return null;
 }
 
-function addFace(source: FontSource, weight: string): void {
+function addFace(source: FontSource, weight: string): string | null {
   const uri = sourceUri(source);
-  if (uri === null || typeof FontFace === 'undefined') return;
+  if (uri === null || typeof FontFace === 'undefined') return null;
   // "block": the dialog's first frame waits for the face rather than showing fallback boxes.
   const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)})`, { weight, display: 'block' });
   document.fonts.add(face);
   // Loaded now, not at the dialog's first frame. A face that fails to load leaves the browser's
   // own fonts in its place, as a missing font does.
   face.load().catch(() => undefined);
+  return uri;
 }
 
-addFace(NotoSansThai_400Regular, '400');
-addFace(NotoSansThai_500Medium, '500');
+const faces = [
+  { uri: addFace(NotoSansThai_400Regular, '400'), weight: '400' },
+  { uri: addFace(NotoSansThai_500Medium, '500'), weight: '500' },
+].filter((face) => face.uri !== null);
+// The phone frame draws the notifications and toasts, whose texts may be Thai too.
+notifyShell({ type: 'fonts', faces });
 
 // "System" stays behind it for any character the typeface lacks.
 export const appFont: AppFont = { fontFamily: `"${FAMILY}", System` };
