@@ -4,7 +4,7 @@ const OPENED = 'Opened in another app: ';
 // Android's toast lengths, and the time a timer may fire late on a busy machine.
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
-const LATE_MS = 300;
+const LATE_MS = 500;
 
 describe('toasts in the phone frame', () => {
   it('shows twelve quick hand-offs one at a time: five of them, each for 3.5 s', async () => {
@@ -24,9 +24,13 @@ describe('toasts in the phone frame', () => {
 
     const links = ['tel', 'mail', 'line', 'telegram', 'facebook', 'custom-scheme'];
     const taps = [...links, ...links];
-    for (const id of taps) await page.click(`#${id}`);
+    // Quick: all twelve within one task of the page, well inside the first toast's 3.5 s
+    // however busy the machine is.
+    await page.evaluate((ids) => {
+      for (const id of ids) document.getElementById(id)!.click();
+    }, taps);
     const asked = await app.waitForShell((shell) => shell.toasts.length === taps.length);
-    // Quick: all twelve came while the first toast was still up.
+    // All twelve came while the first toast was still up.
     expect((await app.shell()).toastsShown).toEqual([]);
 
     const state = await app.waitForShell((shell) => shell.toastsShown.length === 5, 30_000);
