@@ -23,6 +23,8 @@
  *   remoteConfigDelayMs  the stand-in answers this late (e.g. 12000: longer than the 10 s time-out)
  *   server             a server from startServer() instead of the shared one
  *   frameSize          the phone screen, e.g. '360x800' (default 412 x 915)
+ *   clock              true: playwright's clock in the context, which page.clock.fastForward
+ *                      moves on (e.g. past the 60 s minimum fetch interval)
  *
  * PreviewApp:
  *   page                  the shell page (playwright Page); app() the app's Frame (its window)
@@ -40,8 +42,10 @@
  *                         (launch: stored; the next restart() gets it from getInitialMessage)
  *   setSiteUrl(value, { delayMs })   changes this session's remote configuration value
  *   restart()             the app closed and started again (same context: localStorage stays)
- *   shell()               what the phone showed: { notifications, toasts, orientationRequests,
- *                         exits, starts, closed }
+ *   shell()               what the phone showed: { notifications, toasts (every one asked for),
+ *                         toastsShown ({ text, shownAt, ms }), toastsDropped, orientationRequests,
+ *                         remoteConfig (the app's report: value, fetchedAt), exits, starts,
+ *                         closed }
  *   waitForShell(predicate)   waits until predicate(shell state) holds
  *   firstSeen()           when each testID first appeared in the app, on the app's own clock
  *   screenshot()          a PNG of the phone screen; pixel(x, y) its colour as [r, g, b]
@@ -91,8 +95,13 @@ export interface ShellState {
     channelId: string;
     channelName: string;
   }[];
+  /** Every toast the app asked for; those the phone showed (on the shell's clock), and dropped. */
   toasts: string[];
+  toastsShown: { text: string; shownAt: number; ms: number }[];
+  toastsDropped: string[];
   orientationRequests: string[][];
+  /** The app's last report of its remote configuration, or null before its first. */
+  remoteConfig: { value: string; fetchedAt: number | null } | null;
   exits: number;
   starts: number;
   closed: boolean;
@@ -103,6 +112,7 @@ export interface OpenOptions {
   remoteConfigDelayMs?: number;
   server?: PreviewServer;
   frameSize?: string;
+  clock?: boolean;
 }
 
 const DEFAULT_TIMEOUT = 20_000;
@@ -391,6 +401,7 @@ export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
     deviceScaleFactor: 1,
   });
   await context.addInitScript(recordFirstSeen);
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   openPages.push(page);
   const app = new PreviewApp(page, session, server);

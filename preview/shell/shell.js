@@ -10,8 +10,13 @@
 
   const state = {
     notifications: [],
+    // Every toast the app asked for; those shown (for how long) and those the queue dropped.
     toasts: [],
+    toastsShown: [],
+    toastsDropped: [],
     orientationRequests: [],
+    // The app's last report of its remote configuration: the value in use, when it was fetched.
+    remoteConfig: null,
     exits: 0,
     starts: 0,
     closed: false,
@@ -81,13 +86,36 @@
     return false;
   }
 
-  function showToast(text) {
-    state.toasts.push(text);
+  // Android's toasts: one on the screen at a time, each for its length; an app may have five
+  // waiting (the one on the screen among them), and the system drops any more it asks for.
+  const TOAST_MS = { short: 2000, long: 3500 };
+  const MAX_TOASTS_PER_APP = 5;
+  const toastQueue = [];
+
+  function showNextToast() {
+    const next = toastQueue[0];
+    if (!next) return;
     const toast = document.createElement('div');
     toast.className = 'toast';
-    toast.textContent = text;
-    $('toasts').append(toast);
-    setTimeout(() => toast.remove(), 3500);
+    toast.textContent = next.text;
+    $('toasts').replaceChildren(toast);
+    const shownAt = performance.now();
+    setTimeout(() => {
+      toast.remove();
+      state.toastsShown.push({ text: next.text, shownAt, ms: performance.now() - shownAt });
+      toastQueue.shift();
+      showNextToast();
+    }, next.ms);
+  }
+
+  function showToast(text, length) {
+    state.toasts.push(text);
+    if (toastQueue.length >= MAX_TOASTS_PER_APP) {
+      state.toastsDropped.push(text);
+      return;
+    }
+    toastQueue.push({ text, ms: TOAST_MS[length] ?? TOAST_MS.short });
+    if (toastQueue.length === 1) showNextToast();
   }
 
   function notificationElement(entry) {
@@ -130,9 +158,13 @@
   }
 
   function addLogItem(listId, text) {
+    const list = $(listId);
     const item = document.createElement('li');
     item.textContent = text;
-    $(listId).append(item);
+    list.append(item);
+    // Room for the widest number and its dot, in the list's monospace digits: "12." must not
+    // lose its "1" to a fixed indent.
+    list.style.paddingInlineStart = `${String(list.children.length).length + 2.5}ch`;
     item.scrollIntoView({ block: 'nearest' });
   }
 
@@ -160,6 +192,10 @@
     const shown = $('log-list').querySelectorAll('li:not([hidden])').length;
     $('log-count').textContent =
       shown === logLines.length ? `(${logLines.length})` : `(${shown} of ${logLines.length})`;
+    // Words in place of an empty strip.
+    $('log-list').hidden = shown === 0;
+    $('log-empty').hidden = shown > 0;
+    $('log-empty').textContent = logLines.length === 0 ? 'no lines' : 'no matching lines';
   }
 
   function addLogLine(entry) {
@@ -197,13 +233,129 @@
     $('first-run').hidden = true;
   });
 
+  // The site address as Remote Config would deliver it: the panel sets the stand-in's value,
+  // and the app's own report after each start says what it fetched and when. The app reads
+  // the address only at start, and fetches at most once per minimum fetch interval: the panel
+  // says from when a start fetches a new value, and offers the restart only from then on.
+  let siteUrlSet = null;
+  let siteTimer = null;
+
+  /** A configured value, and what the app opens for it by its own rule (which it reports). */
+  function describeValue(value, report, opens) {
+    const resolved = value.replaceAll('{origin}', location.origin);
+    if (resolved !== '' && resolved.startsWith(report.acceptedPrefix)) return `${resolved}.`;
+    const why =
+      resolved === ''
+        ? 'nothing'
+        : `"${resolved}": it does not begin with "${report.acceptedPrefix}"`;
+    return `${why}, so the app ${opens} its default address, ${report.defaultSiteUrl}.`;
+  }
+
+  function renderSiteUrl() {
+    const report = state.remoteConfig;
+    clearTimeout(siteTimer);
+    if (report)
+      $('site-in-use').textContent = `In use: ${describeValue(report.value, report, 'opens')}`;
+    const note = $('site-note');
+    const restart = $('site-restart');
+    note.hidden = siteUrlSet === null;
+    restart.hidden = siteUrlSet === null;
+    if (siteUrlSet === null) return;
+    const parts = [];
+    if (siteUrlSet.value === null) parts.push("Back to the server's value.");
+    else if (report) parts.push(`Set to ${describeValue(siteUrlSet.value, report, 'will open')}`);
+    else parts.push('Set.');
+    const dueAt =
+      report?.fetchedAt == null ? 0 : report.fetchedAt + report.minimumFetchIntervalSeconds * 1000;
+    const wait = Math.ceil((dueAt - Date.now()) / 1000);
+    if (wait > 0) {
+      const at = new Date(dueAt).toLocaleTimeString();
+      parts.push(
+        'The app reads it only when it starts, and asks Remote Config at most every ' +
+          `${report.minimumFetchIntervalSeconds} s: a start from ${at} on (in ${wait} s) ` +
+          'brings it; one before keeps the address in use.',
+      );
+      restart.disabled = true;
+      restart.textContent = `Restart the app (in ${wait} s)`;
+      siteTimer = setTimeout(renderSiteUrl, 1000);
+    } else {
+      parts.push('A start of the app brings it now.');
+      restart.disabled = false;
+      restart.textContent = 'Restart the app to use it';
+    }
+    note.textContent = parts.join(' ');
+  }
+
+  function reportRemoteConfig(report) {
+    state.remoteConfig = report;
+    // A fetch after the value was set has brought it.
+    if (siteUrlSet !== null && report.fetchedAt !== null && report.fetchedAt >= siteUrlSet.at) {
+      siteUrlSet = null;
+      delete $('site-url').dataset.edited;
+    }
+    if (!$('site-url').dataset.edited) $('site-url').value = report.value;
+    renderSiteUrl();
+  }
+
+  async function setSiteUrl(value) {
+    // A fetch from now on may bring the value.
+    const at = Date.now();
+    const response = await fetch(
+      `/__preview/remote-config?session=${encodeURIComponent(session)}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ value }),
+      },
+    );
+    if (!response.ok) {
+      siteUrlSet = null;
+      renderSiteUrl();
+      $('site-note').hidden = false;
+      $('site-note').textContent = `Not set: ${(await response.json()).error}`;
+      return;
+    }
+    siteUrlSet = { value, at };
+    renderSiteUrl();
+  }
+
+  $('site-url').addEventListener('input', () => {
+    $('site-url').dataset.edited = '1';
+  });
+  $('site-form').addEventListener('submit', (event) => {
+    event.preventDefault();
+    setSiteUrl($('site-url').value);
+  });
+  $('site-reset').addEventListener('click', () => {
+    delete $('site-url').dataset.edited;
+    setSiteUrl(null);
+  });
+  $('site-restart').addEventListener('click', startApp);
+
+  // The app's Thai typeface, for Thai in the notifications and toasts (the app brings the
+  // files; Latin stays in the system's font, as on the phone).
+  const fontFaces = new Set();
+  function addThaiFaces(faces) {
+    for (const { uri, weight } of Array.isArray(faces) ? faces : []) {
+      const address = new URL(String(uri), location.href);
+      const key = `${address.href} ${weight}`;
+      if (address.origin !== location.origin || fontFaces.has(key)) continue;
+      fontFaces.add(key);
+      const face = new FontFace('QRV318 Thai', `url(${JSON.stringify(address.href)})`, {
+        weight: String(weight),
+        unicodeRange: 'U+0E00-0E7F',
+      });
+      document.fonts.add(face);
+    }
+  }
+
   window.addEventListener('message', (event) => {
     if (event.origin !== location.origin || event.source !== appFrame?.contentWindow) return;
     const message = event.data;
     if (!message?.qrv318) return;
     switch (message.type) {
       case 'toast':
-        showToast(message.text);
+        showToast(String(message.text), message.length);
         addLogItem('handoff-list', message.address);
         break;
       case 'orientation':
@@ -215,6 +367,18 @@
         break;
       case 'exit':
         closeApp();
+        break;
+      case 'remote-config':
+        reportRemoteConfig({
+          value: String(message.value),
+          fetchedAt: typeof message.fetchedAt === 'number' ? message.fetchedAt : null,
+          minimumFetchIntervalSeconds: Number(message.minimumFetchIntervalSeconds),
+          acceptedPrefix: String(message.acceptedPrefix),
+          defaultSiteUrl: String(message.defaultSiteUrl),
+        });
+        break;
+      case 'fonts':
+        addThaiFaces(message.faces);
         break;
       case 'log':
         addLogLine({ kind: message.kind, line: String(message.line) });
@@ -262,5 +426,6 @@
   window.__qrv318Shell = { state, logLines, pressBack, startApp, closeApp, session };
   applySize();
   renderDrawer();
+  renderLogCount();
   startApp();
 })();

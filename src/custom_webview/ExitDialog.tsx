@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appFont } from '../platform/app_font';
+
 export const EXIT_DIALOG_TITLE = 'คุณต้องการปิดแอปใช่หรือไม่ ?';
 export const EXIT_DIALOG_CANCEL = 'ยกเลิก';
 export const EXIT_DIALOG_OK = 'ตกลง';
@@ -81,8 +83,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     elevation: 6,
   },
-  title: { fontSize: 24, lineHeight: 32, color: '#1d1b20', marginBottom: 24 },
+  title: { ...appFont, fontSize: 24, lineHeight: 32, color: '#1d1b20', marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
-  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, color: '#6750a4' },
+  buttonText: { ...appFont, fontSize: 14, fontWeight: '500', letterSpacing: 0.1, color: '#6750a4' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFont } from '../platform/app_font';
 import { HomeIcon } from './HomeIcon';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   homeButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  title: { color: 'white', fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { ...appFont, color: 'white', fontSize: 20, fontWeight: '500', textAlign: 'center' },
   fade: {
     position: 'absolute',
     right: 0,

@@ -9,8 +9,9 @@ export const launcher: Launcher = {
     // An intent is handed over only in its sanitised form, as on the device.
     const address = isIntentAddress(raw) ? sanitiseIntentAddress(raw)?.address : raw;
     if (address === undefined) return false;
-    // The preview has no other apps: the shell shows a toast where the hand-off would happen.
-    notifyShell({ type: 'toast', text: OPENED_ELSEWHERE + address, address });
+    // The preview has no other apps: the shell shows a toast where the hand-off would happen,
+    // a long one, to leave time to read the address.
+    notifyShell({ type: 'toast', text: OPENED_ELSEWHERE + address, length: 'long', address });
     return true;
   },
 };

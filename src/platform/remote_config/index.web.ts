@@ -1,4 +1,7 @@
-import { previewEndpoint, previewRun } from '../preview/host.web';
+import { ACCEPTED_URL_PREFIX } from '../../custom_webview/start_decision';
+import { SITE_URL_KEY } from '../../remote_service';
+import { buildSettings } from '../build_settings';
+import { notifyShell, previewEndpoint, previewRun } from '../preview/host.web';
 import { createPreviewRemoteConfig } from './preview_client';
 import type { RemoteConfigClient } from './types';
 
@@ -15,7 +18,41 @@ const client = createPreviewRemoteConfig({
   now: () => Date.now(),
 });
 
+/**
+ * The side panel's address box sets the stand-in's value; it tells when a start of the app
+ * will fetch it (the minimum fetch interval after the last fetch) and which address the app
+ * opens for it, by the browser screen's rule.
+ */
+function reportToShell(): void {
+  let value = '';
+  try {
+    value = client.getString(SITE_URL_KEY);
+  } catch {
+    // The panel then shows no active value.
+  }
+  notifyShell({
+    type: 'remote-config',
+    value,
+    fetchedAt: client.lastFetchedAt(),
+    minimumFetchIntervalSeconds: client.minimumFetchIntervalSeconds(),
+    acceptedPrefix: ACCEPTED_URL_PREFIX,
+    defaultSiteUrl: buildSettings.defaultSiteUrl,
+  });
+}
+
+const reporting: RemoteConfigClient = {
+  setConfigSettings: (settings) => client.setConfigSettings(settings),
+  async fetchAndActivate() {
+    try {
+      return await client.fetchAndActivate();
+    } finally {
+      reportToShell();
+    }
+  },
+  getString: (key) => client.getString(key),
+};
+
 /** One client per Firebase project, as on the device. */
 export function getRemoteConfigClient(): RemoteConfigClient {
-  return client;
+  return reporting;
 }

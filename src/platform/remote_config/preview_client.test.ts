@@ -58,6 +58,23 @@ describe('the preview remote configuration client', () => {
     expect(restarted.getString('appqrv318')).toBe(value);
   });
 
+  it('tells when the values it holds were fetched, across starts', async () => {
+    const { state, start } = world();
+    const client = await start();
+    expect(client.lastFetchedAt()).toBeNull();
+    expect(client.minimumFetchIntervalSeconds()).toBe(60);
+    const first = state.now;
+    await client.fetchAndActivate();
+    state.now += 30_000;
+    const restarted = await start();
+    await restarted.fetchAndActivate();
+    // Within the interval: the stored values, fetched at the first start.
+    expect(restarted.lastFetchedAt()).toBe(first);
+    state.now += 30_000;
+    await restarted.fetchAndActivate();
+    expect(restarted.lastFetchedAt()).toBe(state.now);
+  });
+
   it('answers false when the stored values are already the active ones', async () => {
     const { start } = world();
     const client = await start();

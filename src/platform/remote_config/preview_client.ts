@@ -26,6 +26,13 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
   minimumFetchIntervalSeconds: 12 * 60 * 60,
 };
 
+/** The preview's client, which also tells when the values it holds were fetched. */
+export interface PreviewRemoteConfigClient extends RemoteConfigClient {
+  /** When the service last gave values (on `now`'s clock), or null before the first fetch. */
+  lastFetchedAt(): number | null;
+  minimumFetchIntervalSeconds(): number;
+}
+
 export class FetchTimeoutError extends Error {
   constructor(seconds: number) {
     super(`[remote-config/fetch-timeout] The fetch did not complete within ${seconds} s.`);
@@ -39,7 +46,9 @@ export class FetchTimeoutError extends Error {
  * last successful fetch, the values already fetched are taken without asking the service;
  * reads see only activated values.
  */
-export function createPreviewRemoteConfig(deps: PreviewRemoteConfigDeps): RemoteConfigClient {
+export function createPreviewRemoteConfig(
+  deps: PreviewRemoteConfigDeps,
+): PreviewRemoteConfigClient {
   let settings = DEFAULT_SETTINGS;
 
   function load(): Stored {
@@ -104,5 +113,7 @@ export function createPreviewRemoteConfig(deps: PreviewRemoteConfigDeps): Remote
     getString(key) {
       return stored.active?.values[key] ?? '';
     },
+    lastFetchedAt: () => stored.fetched?.fetchedAt ?? null,
+    minimumFetchIntervalSeconds: () => settings.minimumFetchIntervalSeconds,
   };
 }
