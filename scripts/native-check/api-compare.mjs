@@ -9,7 +9,10 @@ import { root } from './sources.mjs';
 
 /** The compile SDK of React Native's Gradle catalogue, which the stubs copy. */
 export function catalogueVersion(key) {
-  const toml = readFileSync(join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const toml = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
   const m = toml.match(new RegExp(`^${key} = "(\\d+)"`, 'm'));
   if (!m) throw new Error(`react-native's libs.versions.toml has no ${key}`);
   return Number(m[1]);
@@ -25,7 +28,8 @@ export function declaredForm(type, inArgs = false) {
   else if (type.name === 'boolean' || type.name === 'void') text = type.name;
   else if (type.typeVar) text = type.name;
   else if (type.wildcard && type.name === 'Object') text = 'any';
-  else if (type.name === 'java.lang.String' || type.name === 'java.lang.CharSequence') text = 'string';
+  else if (type.name === 'java.lang.String' || type.name === 'java.lang.CharSequence')
+    text = 'string';
   else if (type.name === 'java.lang.Object') text = 'any';
   else {
     text = type.name;
@@ -69,20 +73,28 @@ export const presentAt = (member, sdk) =>
   (member.since ?? 0) <= sdk && (member.removed === undefined || member.removed > sdk);
 
 const signature = (m) =>
-  m.kind === 'field' ? m.name : `${m.kind === 'constructor' ? '<init>' : m.name}(${m.params.map((p) => declaredForm(p.type)).join(', ')})`;
+  m.kind === 'field'
+    ? m.name
+    : `${m.kind === 'constructor' ? '<init>' : m.name}(${m.params.map((p) => declaredForm(p.type)).join(', ')})`;
 const realSignature = (m) =>
-  m.kind === 'field' ? `${m.name}: ${m.type}` : `${m.name}(${m.params.map((p) => p.type).join(', ')})`;
+  m.kind === 'field'
+    ? `${m.name}: ${m.type}`
+    : `${m.name}(${m.params.map((p) => p.type).join(', ')})`;
 
 /**
  * Compares the stub classes (api-stubs.mjs) with the real API at the compile SDK. Returns
  * { failures: [{ file, line, message }], unchecked: [{ name, reason }] }.
  */
-export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVersion('compileSdk') } = {}) {
+export function compareStubs(
+  stubs,
+  { api = realApi(), compileSdk = catalogueVersion('compileSdk') } = {},
+) {
   const failures = [];
   const unchecked = [];
   const where = (cls, line) => ({ file: relative(root, cls.file), line });
   for (const cls of stubs.values()) {
-    const fail = (line, message) => failures.push({ ...where(cls, line), message: `${cls.name}${message}` });
+    const fail = (line, message) =>
+      failures.push({ ...where(cls, line), message: `${cls.name}${message}` });
     if (cls.name.startsWith('androidx.webkit.')) {
       unchecked.push({ name: cls.name, reason: 'the declarations have no androidx.webkit' });
       continue;
@@ -90,7 +102,8 @@ export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVer
     const oldAndroidx = cls.name.startsWith('androidx.');
     const real = lookup(api, cls.name);
     if (!real) {
-      if (oldAndroidx) unchecked.push({ name: cls.name, reason: 'not in the declarations\' old androidx' });
+      if (oldAndroidx)
+        unchecked.push({ name: cls.name, reason: "not in the declarations' old androidx" });
       else fail(cls.line, ': no such class in the real API');
       continue;
     }
@@ -99,16 +112,24 @@ export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVer
     }
     const stubInterface = cls.kind === 'interface' || cls.kind === '@interface';
     if (stubInterface !== real.interface) {
-      fail(cls.line, `: the stub makes it ${stubInterface ? 'an interface' : 'a class'}, the real API does not`);
+      fail(
+        cls.line,
+        `: the stub makes it ${stubInterface ? 'an interface' : 'a class'}, the real API does not`,
+      );
     }
     if (!stubInterface && !cls.abstract && real.abstract) {
       fail(cls.line, ': abstract in the real API, so code must not be able to instantiate it');
     }
     if (cls.typeParams.length !== real.typeParams.length) {
-      fail(cls.line, `: ${cls.typeParams.length} type parameters, the real class has ${real.typeParams.length}`);
+      fail(
+        cls.line,
+        `: ${cls.typeParams.length} type parameters, the real class has ${real.typeParams.length}`,
+      );
     }
     const realAncestors = ancestry(api, real.name);
-    const supertypes = [cls.superclass, ...cls.interfaces].filter((t) => t && t.name !== 'java.lang.Object');
+    const supertypes = [cls.superclass, ...cls.interfaces].filter(
+      (t) => t && t.name !== 'java.lang.Object',
+    );
     for (const t of supertypes) {
       if (realAncestors.some((a) => a.name === t.name)) continue;
       // The declarations leave out some implemented interfaces (Uri's Parcelable): an interface
@@ -119,13 +140,19 @@ export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVer
         iface.members
           .filter((m) => m.kind === 'method' && !m.static)
           .every((m) =>
-            realAncestors.some((a) => a.members.some((r) => r.name === m.name && r.params?.length === m.params.length)),
+            realAncestors.some((a) =>
+              a.members.some((r) => r.name === m.name && r.params?.length === m.params.length),
+            ),
           );
       if (!structural) fail(cls.line, `: the real class does not extend or implement ${t.name}`);
     }
     for (const member of cls.members) {
       // Constructors that are not public or protected only let the stub compile.
-      if (member.kind === 'constructor' && (member.access === 'private' || member.access === 'package')) continue;
+      if (
+        member.kind === 'constructor' &&
+        (member.access === 'private' || member.access === 'package')
+      )
+        continue;
       if (member.access === 'private') continue;
       const owners = member.kind === 'constructor' ? [real] : realAncestors;
       const candidates = owners.flatMap((a) =>
@@ -146,19 +173,30 @@ export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVer
         member.kind === 'field'
           ? candidates
           : candidates.filter(
-              (r) => r.params.length === params.length && r.params.every((p, i) => sameType(params[i].type, p.type)),
+              (r) =>
+                r.params.length === params.length &&
+                r.params.every((p, i) => sameType(params[i].type, p.type)),
             );
       const label = `.${signature(member)}`;
       if (matches.length === 0) {
         if (oldAndroidx) {
-          unchecked.push({ name: `${cls.name}${label}`, reason: 'not in the declarations\' old androidx' });
+          unchecked.push({
+            name: `${cls.name}${label}`,
+            reason: "not in the declarations' old androidx",
+          });
           continue;
         }
-        const others = owners.flatMap((a) => a.members.filter((r) => r.name === (member.kind === 'constructor' ? '<init>' : member.name)));
+        const others = owners.flatMap((a) =>
+          a.members.filter(
+            (r) => r.name === (member.kind === 'constructor' ? '<init>' : member.name),
+          ),
+        );
         fail(
           member.line,
           `${label}: not in the real API at level ${compileSdk}` +
-            (others.length ? ` (it has ${[...new Set(others.map(realSignature))].join('; ')})` : ''),
+            (others.length
+              ? ` (it has ${[...new Set(others.map(realSignature))].join('; ')})`
+              : ''),
         );
         continue;
       }
@@ -169,17 +207,24 @@ export function compareStubs(stubs, { api = realApi(), compileSdk = catalogueVer
         fail(member.line, `${label}: ${r.static ? 'static' : 'not static'} in the real API`);
       }
       if (member.kind !== 'constructor' && !sameType(member.type, r.type) && !isConstant(r)) {
-        fail(member.line, `${label}: of type ${declaredForm(member.type)} in the stub, ${r.type} in the real API`);
+        fail(
+          member.line,
+          `${label}: of type ${declaredForm(member.type)} in the stub, ${r.type} in the real API`,
+        );
       }
       if (matches.some((m) => m.nullable) && !member.nullable && member.kind !== 'constructor') {
         fail(member.line, `${label}: @Nullable in the real API, not in the stub`);
       }
       params?.forEach((p, i) => {
         if (matches.some((m) => m.params[i].nullable) && !p.nullable) {
-          fail(member.line, `${label}: parameter ${i + 1} is @Nullable in the real API, not in the stub`);
+          fail(
+            member.line,
+            `${label}: parameter ${i + 1} is @Nullable in the real API, not in the stub`,
+          );
         }
       });
-      if (member.kind === 'field') compareConstant(member, r, (message) => fail(member.line, `${label}: ${message}`));
+      if (member.kind === 'field')
+        compareConstant(member, r, (message) => fail(member.line, `${label}: ${message}`));
     }
   }
   return { failures, unchecked };
@@ -204,7 +249,8 @@ function literalValue(type) {
 function compareConstant(stub, real, fail) {
   const value = stub.value ?? { constant: false };
   if (isConstant(real)) {
-    if (!value.constant) fail(`a constant (${real.type}) in the real API; the stub must give its value`);
+    if (!value.constant)
+      fail(`a constant (${real.type}) in the real API; the stub must give its value`);
     else if (value.value !== literalValue(real.type)) {
       fail(`the stub's value ${JSON.stringify(value.value)} is not the real ${real.type}`);
     }

@@ -30,7 +30,17 @@ const javaLang = new Set([
   'Throwable',
   'Void',
 ]);
-const primitives = new Set(['boolean', 'byte', 'char', 'short', 'int', 'long', 'float', 'double', 'void']);
+const primitives = new Set([
+  'boolean',
+  'byte',
+  'char',
+  'short',
+  'int',
+  'long',
+  'float',
+  'double',
+  'void',
+]);
 const modifiers = new Set([
   'public',
   'protected',
@@ -235,8 +245,9 @@ class Parser {
       if (this.peek() === 'static') this.next();
       return void this.skipBalanced('{', '}');
     }
-    const line = this.line();
     const prefix = this.prefix();
+    // Reported at the member's own line, after its annotations.
+    const line = this.line();
     if (['class', 'interface', 'enum', '@'].includes(this.peek())) {
       decl.nested.push(this.typeDeclaration(prefix, pkg, decl.name));
       return;
@@ -245,14 +256,21 @@ class Parser {
     const base = {
       line,
       static: prefix.mods.has('static') || decl.kind === 'interface',
-      access: ['public', 'protected', 'private'].find((m) => prefix.mods.has(m)) ??
+      access:
+        ['public', 'protected', 'private'].find((m) => prefix.mods.has(m)) ??
         (decl.kind === 'interface' || decl.kind === '@interface' ? 'public' : 'package'),
       nullable: prefix.annotations.includes('Nullable'),
       typeParams,
     };
     if (this.peek() === simple && this.peek(1) === '(') {
       this.next();
-      decl.members.push({ ...base, kind: 'constructor', name: '<init>', static: false, params: this.params() });
+      decl.members.push({
+        ...base,
+        kind: 'constructor',
+        name: '<init>',
+        static: false,
+        params: this.params(),
+      });
       this.body();
       return;
     }
@@ -263,7 +281,14 @@ class Parser {
       if (decl.kind === '@interface' && this.peek() === 'default') {
         while (this.peek() !== ';') this.next();
       }
-      decl.members.push({ ...base, static: prefix.mods.has('static'), kind: 'method', name, type, params });
+      decl.members.push({
+        ...base,
+        static: prefix.mods.has('static'),
+        kind: 'method',
+        name,
+        type,
+        params,
+      });
       this.body();
       return;
     }
@@ -370,7 +395,11 @@ export function readStubs(files) {
         return { ...resolve(erased, new Map()), array: type.array };
       }
       if (classVars.has(type.name)) return { ...type, typeVar: true };
-      return { ...type, name: resolveName(type.name), args: type.args.map((a) => resolve(a, vars)) };
+      return {
+        ...type,
+        name: resolveName(type.name),
+        args: type.args.map((a) => resolve(a, vars)),
+      };
     };
     classes.set(decl.name, {
       name: decl.name,
