@@ -109,7 +109,6 @@ function provenWhenTrue(condition, versionCodes) {
 /** The least level a condition proves when it fails: one of its `||` terms. */
 function provenWhenFalse(condition, versionCodes) {
   const c = stripParens(condition);
-  if (splitOn(c, '&&').length > 1 && splitOn(c, '||').length === 1) return 0;
   return Math.max(0, ...splitOn(c, '||').map((t) => termLevel(t, versionCodes).below ?? 0));
 }
 

@@ -76,9 +76,10 @@ if (unapplied.length > 0) {
             `real API and the own code's calls its minSdk; the fixtures are refused ` +
             `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
         );
-        console.log(
-          `not held against the real API: ${api.unchecked.map((u) => `${u.name} (${u.reason})`).join(', ')}`,
-        );
+        for (const reason of new Set(api.unchecked.map((u) => u.reason))) {
+          const names = api.unchecked.filter((u) => u.reason === reason).map((u) => u.name);
+          console.log(`not held against the real API (${reason}): ${names.join(', ')}`);
+        }
       }
     }
   } finally {

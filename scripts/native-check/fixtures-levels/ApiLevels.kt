@@ -20,7 +20,8 @@ class ApiLevels {
   }
 
   fun guardEitherWay(webView: WebView, wanted: Boolean) {
-    if (wanted || Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+    // && binds closer: wanted alone lets it run on any level.
+    if (wanted || webView.url != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       webView.webChromeClient // refused: getWebChromeClient() needs API 26
     }
   }
@@ -37,6 +38,7 @@ class ApiLevels {
       webView.webViewClient
     }
     if (SDK_INT > 25) webView.webChromeClient
+    if (SDK_INT > 24) webView.webChromeClient // refused: getWebChromeClient() needs API 26
   }
 
   fun inTheElse(webView: WebView) {
