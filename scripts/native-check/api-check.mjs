@@ -132,22 +132,20 @@ export async function checkApiLevelsOfOwnCode({ levels, kotlinOut, javaOut, buil
     const rel = relative(javaOut, c).replace(/(\$[^/]*)?\.class$/, '');
     return ownJava.some((f) => f.endsWith(`/${rel}.java`));
   });
-  const levelClasses = classFiles(levels.outDir);
-  const [ownFailures, fixtureFindings] = await Promise.all([
-    checkLevels({
-      api,
-      minSdk,
-      classes: [...levelClasses, ...ownJavaClasses],
-      classpath,
-      sources: own,
-    }),
-    checkLevels({
-      api,
-      minSdk,
-      classes: [...levelClasses, ...classFiles(fixtureJavaOut)],
-      classpath,
-      sources: fixtures,
-    }),
-  ]);
-  return [...ownFailures, ...unmetMarkers(walk(levelFixturesDir), fixtureFindings)];
+  for (const [name, source] of fixtures) {
+    if (own.has(name)) return [`the level fixture ${name} has the name of a checked source file`];
+    own.set(name, source);
+  }
+  const findings = await checkLevels({
+    api,
+    minSdk,
+    classes: [...classFiles(levels.outDir), ...ownJavaClasses, ...classFiles(fixtureJavaOut)],
+    classpath,
+    sources: own,
+  });
+  const inFixtures = (f) => f.startsWith(`${relative(root, levelFixturesDir)}/`);
+  return [
+    ...findings.filter((f) => !inFixtures(f)),
+    ...unmetMarkers(walk(levelFixturesDir), findings.filter(inFixtures)),
+  ];
 }

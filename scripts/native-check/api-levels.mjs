@@ -156,11 +156,12 @@ export function parseJavap(text) {
         });
       } else {
         const t = target.match(/^(?:([\w/$]+)\.)?("?[\w$<>]+"?):(.+)$/);
-        if (t && t[1]) {
+        if (t) {
           pending.push({
             offset: Number(m[1]),
             kind: m[3] === 'Field' ? 'field' : 'method',
-            owner: t[1],
+            // javap leaves out the owner when it is the class itself (an inherited member).
+            owner: t[1] ?? cls.name.replace(/\./g, '/'),
             name: t[2].replace(/"/g, ''),
             descriptor: t[3],
           });
@@ -238,37 +239,75 @@ function overridesNewCallback(api, cls, method, level) {
   );
 }
 
+/** A class file's superclass and interfaces, read from its constant pool: binary names with dots. */
+export function classFileSupertypes(bytes) {
+  const utf8 = new Map();
+  const classNames = new Map();
+  let at = 10;
+  const count = bytes.readUInt16BE(8);
+  for (let i = 1; i < count; i++) {
+    const tag = bytes[at];
+    if (tag === 1) {
+      const length = bytes.readUInt16BE(at + 1);
+      utf8.set(i, bytes.toString('utf8', at + 3, at + 3 + length));
+      at += 3 + length;
+    } else if (tag === 7) {
+      classNames.set(i, bytes.readUInt16BE(at + 1));
+      at += 3;
+    } else {
+      // Longs and doubles take two slots.
+      if (tag === 5 || tag === 6) i++;
+      at += {
+        3: 5,
+        4: 5,
+        5: 9,
+        6: 9,
+        8: 3,
+        9: 5,
+        10: 5,
+        11: 5,
+        12: 5,
+        15: 4,
+        16: 3,
+        17: 5,
+        18: 5,
+        19: 3,
+        20: 3,
+      }[tag];
+    }
+  }
+  const name = (index) => index && utf8.get(classNames.get(index))?.replace(/\//g, '.');
+  const superIndex = bytes.readUInt16BE(at + 4);
+  const interfaceCount = bytes.readUInt16BE(at + 6);
+  const interfaces = [];
+  for (let k = 0; k < interfaceCount; k++)
+    interfaces.push(name(bytes.readUInt16BE(at + 8 + 2 * k)));
+  return { superName: name(superIndex), interfaces };
+}
+
 /**
  * The supertypes of every non-platform class the code references, up to platform classes,
- * read with javap from the classpath: Map from binary name (dots, `$` for nesting) to
+ * read from the class files on the classpath: Map from binary name (dots, `$` for nesting) to
  * { superName, interfaces }.
  */
-async function supertypes(api, parsed, classpath) {
+function supertypes(api, parsed, classpath) {
   const hierarchy = new Map(parsed.map((c) => [c.name, c]));
-  const isPlatform = (n) => api.platform.has(n.replace(/\$/g, '.'));
-  let wanted = new Set(
-    parsed.flatMap((c) => [
-      c.superName,
-      ...c.interfaces,
-      ...c.methods.flatMap((m) => m.refs.map((r) => r.owner.replace(/\//g, '.'))),
-    ]),
-  );
-  for (let round = 0; round < 8; round++) {
-    const names = [...wanted].filter(
-      (n) => n && !hierarchy.has(n) && !isPlatform(n) && !/^(java|javax|kotlin|kotlinx)\./.test(n),
-    );
-    if (names.length === 0) break;
-    const result = await run('javap', ['-cp', classpath.join(':'), ...names]);
-    wanted = new Set();
-    for (const block of result.output.split(/^(?=Compiled from)/m)) {
-      const c = parseJavap(block)[0];
-      if (!c?.name) continue;
-      hierarchy.set(c.name, c);
-      [c.superName, ...c.interfaces].forEach((n) => n && wanted.add(n));
-    }
-    names.forEach(
-      (n) => hierarchy.has(n) || hierarchy.set(n, { superName: undefined, interfaces: [] }),
-    );
+  const queue = parsed.flatMap((c) => [
+    c.superName,
+    ...c.interfaces,
+    ...c.methods.flatMap((m) => m.refs.map((r) => r.owner.replace(/\//g, '.'))),
+  ]);
+  while (queue.length > 0) {
+    const n = queue.shift();
+    if (!n || hierarchy.has(n) || api.platform.has(n.replace(/\$/g, '.'))) continue;
+    const file = classpath
+      .map((dir) => join(dir, `${n.replace(/\./g, '/')}.class`))
+      .find(existsSync);
+    const entry = file
+      ? classFileSupertypes(readFileSync(file))
+      : { superName: undefined, interfaces: [] };
+    hierarchy.set(n, entry);
+    queue.push(entry.superName, ...entry.interfaces);
   }
   return hierarchy;
 }
@@ -291,7 +330,7 @@ export async function checkLevels({ api, minSdk, classes, classpath, sources }) 
   if (!javap.ok) return [`javap failed: ${javap.output}`];
   const codes = versionCodes(api);
   const parsed = parseJavap(javap.output);
-  const hierarchy = await supertypes(api, parsed, classpath);
+  const hierarchy = supertypes(api, parsed, classpath);
   const guards = new Map();
   const failures = new Set();
   for (const cls of parsed) {

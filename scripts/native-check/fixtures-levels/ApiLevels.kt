@@ -20,8 +20,7 @@ class ApiLevels {
   }
 
   fun guardEitherWay(webView: WebView, wanted: Boolean) {
-    // && binds closer: wanted alone lets it run on any level.
-    if (wanted || webView.url != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+    if (wanted || Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       webView.webChromeClient // refused: getWebChromeClient() needs API 26
     }
   }
@@ -80,6 +79,13 @@ class ApiLevels {
     webView.webChromeClient
   }
 }
+
+// A member reached through a subclass counts as the platform's.
+class OwnWebView(context: Context) : WebView(context) {
+  fun client(): WebViewClient = webViewClient // refused: getWebViewClient() needs API 26
+}
+
+fun throughSubclass(view: OwnWebView) = view.webChromeClient // refused: getWebChromeClient() needs API 26
 
 class Client : WebViewClient() {
   // onRenderProcessGone itself is API 26, so its detail is there whenever it runs.

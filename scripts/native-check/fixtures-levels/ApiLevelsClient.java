@@ -19,6 +19,13 @@ class ApiLevelsClient {
         WebView.startSafeBrowsing(context, null);
     }
 
+    void precedence(WebView view, boolean wanted) {
+        // && binds closer: wanted alone lets it run on any level.
+        if (wanted || view.getUrl() != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            view.getWebViewClient(); // refused: getWebViewClient() needs API 26
+        }
+    }
+
     @TargetApi(Build.VERSION_CODES.O)
     WebViewClient annotated(WebView view) {
         return view.getWebViewClient();
