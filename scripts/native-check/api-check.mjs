@@ -66,10 +66,10 @@ export function checkStubsAgainstApi() {
 /**
  * Compiles the Kotlin for the level check: the module and the level fixtures, once more with
  * expo-modules-core's DSL not inline. Its stubs' inline bodies are TODO(), so in the main build
- * the compiler drops every AsyncFunction body; here each body stays a lambda of its own. The
- * copies, as sources, take the place of the main build's classes on the classpath.
+ * the compiler drops every AsyncFunction body; here each body stays a lambda of its own. It
+ * needs nothing of the main build (the other stubs are its sources too), so it runs beside it.
  */
-export async function startLevelCompile(buildDir, classpath) {
+export async function startLevelCompile(buildDir) {
   const outDir = join(buildDir, 'levels');
   const expoFiles = walk(join(stubsDir, 'generated'), ['.kt']).map((file) => {
     const copy = join(buildDir, 'levels-src', relative(stubsDir, file));
@@ -80,14 +80,15 @@ export async function startLevelCompile(buildDir, classpath) {
     );
     return copy;
   });
+  const otherStubs = walk(stubsDir).filter((f) => !f.startsWith(join(stubsDir, 'generated')));
   const kotlinFiles = [
     ...moduleSources().filter((f) => f.endsWith('.kt')),
     ...walk(levelFixturesDir, ['.kt']),
     ...expoFiles,
+    ...otherStubs.filter((f) => f.endsWith('.kt')),
   ];
-  // The Java stubs as sources too: javac is still writing their classes.
-  const javaFiles = [...moduleSources(), ...walk(stubsDir)].filter((f) => f.endsWith('.java'));
-  const result = await compileKotlin({ kotlinFiles, javaFiles, classpath, outDir });
+  const javaFiles = [...moduleSources(), ...otherStubs].filter((f) => f.endsWith('.java'));
+  const result = await compileKotlin({ kotlinFiles, javaFiles, outDir });
   return { ...result, outDir };
 }
 

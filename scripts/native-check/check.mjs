@@ -35,6 +35,7 @@ if (unapplied.length > 0) {
   );
 } else {
   const build = mkdtempSync(join(tmpdir(), 'qrv318-native-'));
+  let levels;
   try {
     const library = patchedSourcesWithLibrary();
     const sources = [...moduleSources(), ...library.all, ...stubSources()];
@@ -44,11 +45,10 @@ if (unapplied.length > 0) {
     const javaOut = join(build, 'java');
 
     const mainKotlin = compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
-    // Runs while the compiler does.
+    levels = startLevelCompile(build);
+    // Runs while the compilers do.
     const api = checkStubsAgainstApi();
     const kotlin = await mainKotlin;
-    // The level check's own compile needs only the Kotlin classes; it runs beside javac.
-    const levels = kotlin.ok ? startLevelCompile(build, [kotlinOut]) : undefined;
     const java = kotlin.ok
       ? await compileJava({ javaFiles, classpath: [kotlinOut], outDir: javaOut })
       : { ok: false, output: '' };
@@ -83,6 +83,8 @@ if (unapplied.length > 0) {
       }
     }
   } finally {
+    // The level compile may still be writing into the build folder when the main one failed.
+    await levels;
     rmSync(build, { recursive: true, force: true });
   }
 }
