@@ -249,7 +249,14 @@ function literalValue(type) {
 function compareConstant(stub, real, fail) {
   const value = stub.value ?? { constant: false };
   if (isConstant(real)) {
-    if (!value.constant)
+    const kind = real.type.startsWith('"')
+      ? 'string'
+      : /^(true|false)$/.test(real.type)
+        ? 'boolean'
+        : 'number';
+    if (declaredForm(stub.type) !== kind) {
+      fail(`of type ${declaredForm(stub.type)} in the stub, a ${kind} constant in the real API`);
+    } else if (!value.constant)
       fail(`a constant (${real.type}) in the real API; the stub must give its value`);
     else if (value.value !== literalValue(real.type)) {
       fail(`the stub's value ${JSON.stringify(value.value)} is not the real ${real.type}`);
