@@ -336,12 +336,17 @@ export async function checkLevels({ api, minSdk, classes, classpath, sources }) 
   for (const cls of parsed) {
     const source = sources.get(cls.source);
     if (!source) continue;
-    if (!guards.has(source.path))
-      guards.set(source.path, guardsOf(readFileSync(source.path, 'utf8'), codes));
-    const proven = guards.get(source.path);
+    if (!guards.has(source.path)) {
+      const text = readFileSync(source.path, 'utf8');
+      guards.set(source.path, { proven: guardsOf(text, codes), lines: text.split('\n').length });
+    }
+    const { proven, lines } = guards.get(source.path);
     for (const method of cls.methods) {
       for (const ref of method.refs) {
         if (ref.line === undefined || (source.lines && !source.lines.has(ref.line))) continue;
+        // Kotlin numbers the code it inlines from other files (the standard library's) past
+        // the file's end.
+        if (ref.line > lines) continue;
         const need = requiredLevel(api, ref, hierarchy);
         if (!need || need.level <= minSdk) continue;
         if (proven(ref.line) >= need.level || overridesNewCallback(api, cls, method, need.level))
