@@ -50,7 +50,12 @@ const line = (f) => `${f.file}:${f.line}: ${f.message}`;
 
 /** The stubs against the real declarations; returns { failures, unchecked }. */
 export function checkStubsAgainstApi() {
-  const api = realApi();
+  let api;
+  try {
+    api = realApi();
+  } catch (e) {
+    return { failures: [e.message], unchecked: [] };
+  }
   const stubs = compareStubs(readStubs(walk(javaStubsDir, ['.java'])), { api });
   const fixtureFiles = walk(apiFixturesDir, ['.java']);
   const fixtures = compareStubs(readStubs(fixtureFiles), { api });
@@ -98,9 +103,10 @@ export async function startLevelCompile(buildDir) {
  */
 export async function checkApiLevelsOfOwnCode({ levels, kotlinOut, javaOut, buildDir }) {
   if (!levels.ok) return [`${levels.output}the level check's compile (expo DSL not inline) failed`];
-  const api = realApi();
+  let api;
   let minSdk;
   try {
+    api = realApi();
     minSdk = appMinSdk();
   } catch (e) {
     return [e.message];

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { realApi } from './api-declarations.mjs';
 import { root } from './sources.mjs';
 
-/** The compile SDK of React Native's Gradle catalogue, which the stubs copy. */
+/** A version of React Native's Gradle catalogue: compileSdk (the stubs' level), minSdk. */
 export function catalogueVersion(key) {
   const toml = readFileSync(
     join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
@@ -21,7 +21,7 @@ export function catalogueVersion(key) {
 const numeric = new Set(['byte', 'short', 'int', 'long', 'float', 'double']);
 
 /** A resolved stub type written the way the declarations write it. */
-export function declaredForm(type, inArgs = false) {
+export function declaredForm(type) {
   let text;
   if (numeric.has(type.name)) text = 'number';
   else if (type.name === 'char') text = 'string';
@@ -33,10 +33,10 @@ export function declaredForm(type, inArgs = false) {
   else if (type.name === 'java.lang.Object') text = 'any';
   else {
     text = type.name;
-    if (type.args.length) text += `<${type.args.map((a) => declaredForm(a, true)).join(',')}>`;
+    if (type.args.length) text += `<${type.args.map((a) => declaredForm(a)).join(',')}>`;
   }
   for (let i = 0; i < type.array; i++) text = `androidNative.Array<${text}>`;
-  return inArgs ? text : text;
+  return text;
 }
 
 /** `any` in the declarations stands for a type the generator could not name. */

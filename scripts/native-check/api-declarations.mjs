@@ -2,8 +2,8 @@
 // generated from android.jar of every level from 21 on, with each member's `@since` level,
 // deprecation and removal, `| null` for Android's @Nullable, and every constant's value as a
 // literal type. Its androidx part is an old androidx.core, without levels or nullability.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { root } from './sources.mjs';
 
 const typesDir = join(root, 'node_modules', '@nativescript', 'types-android', 'lib', 'android');
@@ -186,6 +186,11 @@ function parameters(text) {
 let cached;
 /** The platform's classes and the androidx ones, read once per run. */
 export function realApi() {
+  if (!existsSync(platformDeclarations) || !existsSync(androidxDeclarations)) {
+    throw new Error(
+      `node_modules lacks @nativescript/types-android (${relative(root, typesDir)}): run npm ci`,
+    );
+  }
   cached ??= {
     platform: readDeclarations(platformDeclarations),
     androidx: readDeclarations(androidxDeclarations),
