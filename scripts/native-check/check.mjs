@@ -1,12 +1,15 @@
 // npm run check:native: compiles the local modules' Kotlin and Java and the patched
 // react-native-webview files against the declaration stubs in native-stubs/, then makes sure the
-// check still refuses the wrong calls in its fixtures.
+// check still refuses the wrong calls in its fixtures. Beside the compile, it holds the Android
+// stubs against the real API's declarations and the project's own calls against the minSdk
+// (api-check.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { compileJava, compileKotlin } from './compile.mjs';
 import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
+import { checkApiLevelsOfOwnCode, checkStubsAgainstApi, startLevelCompile } from './api-check.mjs';
 import {
   moduleSources,
   patchedSourcesWithLibrary,
@@ -32,6 +35,7 @@ if (unapplied.length > 0) {
   );
 } else {
   const build = mkdtempSync(join(tmpdir(), 'qrv318-native-'));
+  let levels;
   try {
     const library = patchedSourcesWithLibrary();
     const sources = [...moduleSources(), ...library.all, ...stubSources()];
@@ -40,7 +44,11 @@ if (unapplied.length > 0) {
     const kotlinOut = join(build, 'kotlin');
     const javaOut = join(build, 'java');
 
-    const kotlin = await compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
+    const mainKotlin = compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
+    levels = startLevelCompile(build);
+    // Runs while the compilers do.
+    const api = checkStubsAgainstApi();
+    const kotlin = await mainKotlin;
     const java = kotlin.ok
       ? await compileJava({ javaFiles, classpath: [kotlinOut], outDir: javaOut })
       : { ok: false, output: '' };
@@ -51,18 +59,32 @@ if (unapplied.length > 0) {
           'to add it.',
       );
     } else {
-      const failures = await checkFixtures([kotlinOut, javaOut], build);
-      failures.forEach(fail);
-      if (failures.length === 0) {
+      const failures = (
+        await Promise.all([
+          checkFixtures([kotlinOut, javaOut], build),
+          levels.then((l) =>
+            checkApiLevelsOfOwnCode({ levels: l, kotlinOut, javaOut, buildDir: build }),
+          ),
+        ])
+      ).flat();
+      [...api.failures, ...failures].forEach(fail);
+      if (process.exitCode !== 1) {
         const names = [...moduleSources(), ...library.patched].map((f) => relative(root, f));
         console.log(
           `native compile: ${names.join(', ')} (with ${library.all.length - library.patched.length} ` +
-            `library files and ${stubSources().length} stub files) compile; the fixtures are refused ` +
+            `library files and ${stubSources().length} stub files) compile; the Android stubs match the ` +
+            `real API and the own code's calls its minSdk; the fixtures are refused ` +
             `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
         );
+        for (const reason of new Set(api.unchecked.map((u) => u.reason))) {
+          const names = api.unchecked.filter((u) => u.reason === reason).map((u) => u.name);
+          console.log(`not held against the real API (${reason}): ${names.join(', ')}`);
+        }
       }
     }
   } finally {
+    // The level compile may still be writing into the build folder when the main one failed.
+    await levels;
     rmSync(build, { recursive: true, force: true });
   }
 }

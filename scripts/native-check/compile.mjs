@@ -30,6 +30,9 @@ export function compileKotlin({ kotlinFiles, javaFiles = [], classpath = [], out
   mkdirSync(outDir, { recursive: true });
   return run(kotlinc, [
     '-J-Xmx1g',
+    // The JIT's first tier only: a compile this short ends before the optimising tier pays off,
+    // and it halves the CPU time (same wall time).
+    '-J-XX:TieredStopAtLevel=1',
     '-no-reflect',
     '-jvm-target',
     '17',
@@ -48,6 +51,7 @@ export function compileKotlin({ kotlinFiles, javaFiles = [], classpath = [], out
 export function compileJava({ javaFiles, classpath = [], outDir }) {
   mkdirSync(outDir, { recursive: true });
   return run('javac', [
+    '-J-XX:TieredStopAtLevel=1',
     '--release',
     '17',
     '-proc:none',

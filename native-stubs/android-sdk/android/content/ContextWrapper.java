@@ -2,6 +2,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public class ContextWrapper extends Context {
@@ -16,7 +17,8 @@ public class ContextWrapper extends Context {
     @Override
     public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
     @Override
-    public File getExternalFilesDir(String type) { throw new RuntimeException("Stub!"); }
+    @Nullable
+    public File getExternalFilesDir(@Nullable String type) { throw new RuntimeException("Stub!"); }
     @Override
     public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
 }

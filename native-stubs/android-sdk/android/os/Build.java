@@ -5,7 +5,10 @@ public class Build {
     public Build() { throw new RuntimeException("Stub!"); }
     public static class VERSION {
         public VERSION() { throw new RuntimeException("Stub!"); }
-        public static final int SDK_INT = 0;
+        // Set at run time in the real class (no constant value in android.jar), so that code
+        // cannot fold it or use it where Java demands a constant.
+        public static final int SDK_INT;
+        static { SDK_INT = 0; }
     }
     public static class VERSION_CODES {
         public VERSION_CODES() { throw new RuntimeException("Stub!"); }

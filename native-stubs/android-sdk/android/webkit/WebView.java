@@ -46,7 +46,8 @@ public class WebView extends AbsoluteLayout {
 
     public class WebViewTransport {
         public WebViewTransport() { throw new RuntimeException("Stub!"); }
-        public synchronized void setWebView(WebView webview) { throw new RuntimeException("Stub!"); }
+        public synchronized void setWebView(@Nullable WebView webview) { throw new RuntimeException("Stub!"); }
+        @Nullable
         public synchronized WebView getWebView() { throw new RuntimeException("Stub!"); }
     }
 }
