@@ -338,6 +338,23 @@ describe('the push stand-in', () => {
   });
 });
 
+describe('the remote configuration and log stand-ins', () => {
+  it.each([
+    ['/__preview/remote-config', 'null', 'the body must be a JSON object, not null'],
+    ['/__preview/remote-config', '"http://x/"', 'the body must be a JSON object, not "http://x/"'],
+    ['/__preview/log', 'null', 'the body must be a JSON object, not null'],
+    ['/__preview/log', '[]', 'the body must be a JSON object, not []'],
+    ['/__preview/log', '{"entries": 5}', 'entries must be a list of lines, not 5'],
+  ])('%s refuses %s, saying what it takes', async (endpoint, body, error) => {
+    const answer = await fetch(at(`${endpoint}?session=bad-bodies`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect([answer.status, await answer.json()]).toEqual([400, { error }]);
+  });
+});
+
 describe('npm run push', () => {
   let site: { origin: string; close(): Promise<void> };
   beforeAll(async () => {

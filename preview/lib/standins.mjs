@@ -54,6 +54,16 @@ function readJson(req) {
   });
 }
 
+/** A body that must be one JSON object; anything else is answered 400, showing what it was. */
+function jsonObject(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, `the body must be a JSON object, not ${shown(body)}`);
+  }
+  return body;
+}
+
+const shown = (value) => JSON.stringify(value).slice(0, 80);
+
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
@@ -208,7 +218,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
         case 'POST /__preview/remote-config': {
           // Per-page settings of the stand-in: a value under "appqrv318" (null: back to the
           // file and QRV318_SITE_URL) and a delay for each answer.
-          const body = await readJson(req);
+          const body = jsonObject(await readJson(req));
           if ('value' in body) entry.siteUrl = body.value === null ? undefined : String(body.value);
           if ('delayMs' in body) entry.remoteConfigDelayMs = clampDelay(body.delayMs);
           sendJson(res, 200, { ok: true });
@@ -236,10 +246,15 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           if (entry.topics.length > MAX_TOPICS) entry.topics.shift();
           sendJson(res, 200, { ok: true });
           return true;
-        case 'POST /__preview/log':
-          echo(entry, (await readJson(req)).entries ?? []);
+        case 'POST /__preview/log': {
+          const entries = jsonObject(await readJson(req)).entries ?? [];
+          if (!Array.isArray(entries)) {
+            throw new HttpError(400, `entries must be a list of lines, not ${shown(entries)}`);
+          }
+          echo(entry, entries);
           sendJson(res, 200, { ok: true });
           return true;
+        }
         case 'GET /__preview/log':
           // How many of the oldest lines went, past the session's bounds (log_bounds.mjs).
           sendJson(res, 200, { lines: entry.lines, dropped: log.dropped(entry) });
