@@ -2,11 +2,11 @@
 // call is behind a version check (api-guards.mjs) or in an override of a callback that is itself
 // that new. Which member a call reaches is read from the bytecode (javap), so that overloads,
 // inherited members and Kotlin's property syntax resolve as the compiler resolved them.
-import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { ancestry, catalogueVersion } from './api-compare.mjs';
 import { guardsOf } from './api-guards.mjs';
+import { run } from './compile.mjs';
 import { root } from './sources.mjs';
 
 /**
@@ -23,17 +23,6 @@ export function appMinSdk() {
     );
   }
   return catalogueVersion('minSdk');
-}
-
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ ok: code === 0, output }));
-  });
 }
 
 export function classFiles(dir) {

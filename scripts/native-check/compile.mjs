@@ -14,7 +14,8 @@ export const kotlinLibraries = ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jv
   join(kotlinHome, 'lib', jar),
 );
 
-function run(command, args) {
+/** Runs a tool to its end; resolves { ok, output } with its stdout and stderr together. */
+export function run(command, args) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
