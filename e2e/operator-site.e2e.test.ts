@@ -116,6 +116,20 @@ describe("the operator's site through the relay", () => {
     expect(app.lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
   });
 
+  it('reports a compressed page whose policies allow no inline script, and keeps them', async () => {
+    await follow('#strict', '/strict');
+    // The bridge ran (its reports came); the page's own inline script did not.
+    await eventually(
+      () => webViewEvents(),
+      (events) =>
+        events.some((e) => e.name === 'onTitleChanged' && e.args[0] === 'Strict') &&
+        events.some((e) => e.name === 'onLoadStop' && e.args[0] === real('/strict')),
+    );
+    const frame = await page();
+    expect(await frame.title()).toBe('Strict');
+    expect(await frame.evaluate(() => document.querySelector('#home')?.textContent)).toBe('home');
+  });
+
   it('follows a link to another origin through the relay too', async () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');

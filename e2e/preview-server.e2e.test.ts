@@ -9,6 +9,8 @@ const { startOperatorSite } = require('./operator-site') as {
 };
 
 const at = (path: string) => new URL(path, sharedServer.url).href;
+/** An address of the web view's pages' origin (the demo site, the relay). */
+const pageAt = (path: string) => new URL(path, sharedServer.pagesUrl).href;
 const json = { 'Content-Type': 'application/json' };
 
 interface RawAnswer {
@@ -41,7 +43,7 @@ describe('the preview server', () => {
   it('follows the demo redirect chain 302 -> 302 -> page', async () => {
     const first = await fetch(demoUrl('redirect/2'), { redirect: 'manual' });
     expect([first.status, first.headers.get('location')]).toEqual([302, '/demo/redirect/1']);
-    const second = await fetch(at('/demo/redirect/1'), { redirect: 'manual' });
+    const second = await fetch(pageAt('/demo/redirect/1'), { redirect: 'manual' });
     expect([second.status, second.headers.get('location')]).toEqual([
       302,
       '/demo/redirect-done.html',
@@ -52,7 +54,7 @@ describe('the preview server', () => {
   });
 
   it('redirects only to demo pages', async () => {
-    const response = await fetch(at('/demo/redirect/1?to=http://elsewhere.test/'), {
+    const response = await fetch(pageAt('/demo/redirect/1?to=http://elsewhere.test/'), {
       redirect: 'manual',
     });
     expect(response.headers.get('location')).toBe('/demo/redirect-done.html');
@@ -133,15 +135,30 @@ describe('the preview server', () => {
     expect(entries).toEqual({ entries: { appqrv318: demoUrl('') } });
   });
 
-  it('takes a post of its own origin', async () => {
-    const origin = new URL(sharedServer.url).origin;
-    const answer = await raw(
-      'POST',
-      at('/__preview/remote-config?session=own'),
-      { ...json, Origin: origin },
-      '{"value":"x"}',
-    );
-    expect(answer.status).toBe(200);
+  it.each([
+    ['the app (same-origin, with the token)', 'same-origin', 'own', true, 200],
+    ['a tool (no browser headers)', undefined, undefined, false, 200],
+    ['the app without the token', 'same-origin', 'own', false, 403],
+    ['a page of the web view, with the token', 'same-site', 'pages', true, 403],
+    ['another site, with the token', 'cross-site', 'http://elsewhere.test', true, 403],
+    ['a browser without Sec-Fetch-Site, with the token', undefined, 'own', true, 200],
+    ['a browser without Sec-Fetch-Site or the token', undefined, 'own', false, 403],
+    ['a page without Origin or Referer', 'same-site', undefined, true, 403],
+  ])('takes a stand-in request of %s only when it is the app', async (...row) => {
+    const [, site, from, withToken, status] = row;
+    const origins: Record<string, string> = {
+      own: new URL(sharedServer.url).origin,
+      pages: new URL(sharedServer.pagesUrl).origin,
+    };
+    const shell = await (await fetch(at('/'))).text();
+    const run = /"run":"([0-9a-f]+)"/.exec(shell)![1]!;
+    const headers: Record<string, string> = { ...json };
+    if (site !== undefined) headers['Sec-Fetch-Site'] = site;
+    if (from !== undefined) headers.Origin = origins[from] ?? from;
+    const query = withToken ? `&run=${run}` : '';
+    const address = at(`/__preview/remote-config?session=access-${status}${query}`);
+    const answer = await raw('POST', address, headers, '{"value":"x"}');
+    expect(answer.status).toBe(status);
   });
 
   it('answers only its own host names', async () => {
@@ -189,7 +206,7 @@ describe('the relay', () => {
 
   beforeAll(async () => {
     site = await startOperatorSite();
-    relayed = (path) => at(`/__relay/http/${new URL(site.origin).host}${path}`);
+    relayed = (path) => pageAt(`/__relay/http/${new URL(site.origin).host}${path}`);
   });
   afterAll(() => site.close());
 
@@ -228,7 +245,12 @@ describe('the relay', () => {
   });
 
   it('sends root-relative addresses of a relayed page on into the relay', async () => {
-    const answer = await raw('POST', at('/login?x=1'), { Referer: relayed('/step/2') }, 'user=bo');
+    const answer = await raw(
+      'POST',
+      pageAt('/login?x=1'),
+      { Referer: relayed('/step/2') },
+      'user=bo',
+    );
     expect([answer.status, answer.headers.location]).toEqual([
       307,
       new URL(relayed('/login?x=1')).pathname + '?x=1',
@@ -244,14 +266,30 @@ describe('the relay', () => {
     [
       'it would relay itself',
       (): [string, Record<string, string>] => [
-        at(`/__relay/http/${new URL(sharedServer.url).host}/`),
+        pageAt(`/__relay/http/${new URL(sharedServer.url).host}/`),
         {},
       ],
       400,
     ],
     [
+      'it would relay its pages',
+      (): [string, Record<string, string>] => [
+        pageAt(`/__relay/http/${new URL(sharedServer.pagesUrl).host}/`),
+        {},
+      ],
+      400,
+    ],
+    [
+      'a site of the same site but not the app asks',
+      (): [string, Record<string, string>] => [
+        relayed('/'),
+        { 'Sec-Fetch-Site': 'same-site', Referer: 'http://127.0.0.1:9/' },
+      ],
+      403,
+    ],
+    [
       'the scheme is not http(s)',
-      (): [string, Record<string, string>] => [at('/__relay/ftp/site.test/'), {}],
+      (): [string, Record<string, string>] => [pageAt('/__relay/ftp/site.test/'), {}],
       400,
     ],
   ])('refuses when %s', async (_case, request, status) => {
@@ -260,7 +298,7 @@ describe('the relay', () => {
   });
 
   it('answers 502 when the site cannot be reached', async () => {
-    const answer = await fetch(at('/__relay/http/127.0.0.1:9/'));
+    const answer = await fetch(pageAt('/__relay/http/127.0.0.1:9/'));
     expect(answer.status).toBe(502);
     expect(await answer.text()).toContain('http://127.0.0.1:9/');
   });

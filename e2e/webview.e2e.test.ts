@@ -7,10 +7,18 @@ import type { Frame } from 'playwright-core';
 import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.web';
 import { eventually, openApp, type PreviewApp, sharedServer } from './harness';
 
-const origin = () => new URL(sharedServer.url).origin;
-const at = (name: string) => `${origin()}/e2e-webview/${name}`;
+const { bridgeScript, withBridge } = require('../preview/lib/bridge.cjs') as {
+  bridgeScript(appOrigin: string): { text: string; hash: string };
+  withBridge(html: string, script: { text: string; hash: string }): string;
+};
 
-// Test pages of the app's own origin, answered by the browser itself.
+// The web view's pages are of their own origin, beside the app's.
+const origin = () => new URL(sharedServer.pagesUrl).origin;
+const at = (name: string) => `${origin()}/e2e-webview/${name}`;
+/** A page as the preview server would serve it: with the bridge in it. */
+const served = (html: string) => withBridge(html, bridgeScript(new URL(sharedServer.url).origin));
+
+// Test pages of the pages' origin, answered by the browser itself.
 function chainPage(n: number): string {
   return `<!doctype html><title>Page ${n}</title><h1>Page ${n}</h1>
     <a id="next" href="p${n + 1}.html">next</a>`;
@@ -50,14 +58,14 @@ beforeEach(async () => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     const body = pages[name];
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ status: 200, contentType: 'text/html', body });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: served(body) });
   });
   // Sites of other origins, as the preview server's relay would answer for them.
   await context.route(`${origin()}/__relay/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: '<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>',
+      body: served('<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>'),
     }),
   );
   await preview.waitForBrowserScreen();

@@ -18,7 +18,12 @@ function redirect(res, location) {
   res.end();
 }
 
-export function createDemoSite(dir) {
+/**
+ * @param {string} dir
+ * @param {{ document?: (html: string, req: import('node:http').IncomingMessage) => string }}
+ *   options document: what each HTML page becomes before it is sent (the page bridge goes in)
+ */
+export function createDemoSite(dir, { document = (html) => html } = {}) {
   /** Answers requests under the prefix; returns false for any other path. */
   return async function handle(req, res, url) {
     if (url.pathname === '/demo') {
@@ -52,15 +57,19 @@ export function createDemoSite(dir) {
     }
 
     const delay = Math.min(Number(url.searchParams.get('delay')) || 0, MAX_DELAY_MS);
-    if (delay <= 0) {
-      sendFile(req, res, found.file);
+    const isHtml = path.extname(found.file) === '.html';
+    if (!isHtml) {
+      if (delay > 0) await sleep(delay);
+      if (!res.destroyed) sendFile(req, res, found.file);
       return true;
     }
-    const text = fs.readFileSync(found.file, 'utf8');
+    const text = document(fs.readFileSync(found.file, 'utf8'), req);
     const cut = text.indexOf(SLOW_MARKER);
-    if (cut < 0 || path.extname(found.file) !== '.html') {
-      await sleep(delay);
-      if (!res.destroyed) sendFile(req, res, found.file);
+    if (delay <= 0 || cut < 0) {
+      if (delay > 0) await sleep(delay);
+      if (res.destroyed) return true;
+      res.writeHead(200, { 'Content-Type': contentType(found.file), 'Cache-Control': 'no-cache' });
+      res.end(text);
       return true;
     }
     res.writeHead(200, { 'Content-Type': contentType(found.file), 'Cache-Control': 'no-store' });

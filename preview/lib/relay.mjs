@@ -18,6 +18,8 @@ import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
+import { forwardAnswer, isDocumentRequest } from './documents.mjs';
+
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
 const TIMEOUT_MS = 30_000;
@@ -162,12 +164,15 @@ function sendError(res, status, text) {
 }
 
 /**
- * @param {{ isOwnHost(host: string): boolean }} options isOwnHost tells the preview server's
- *   own host names (with the port), which are never relayed
+ * @param {{ isOwnHost(host: string): boolean, bridgeFor(req): { text: string, hash: string } }}
+ *   options isOwnHost tells the preview server's own host names (with the port), which are never
+ *   relayed; bridgeFor gives the page bridge for documents of a request's host
  */
-export function createRelay({ isOwnHost }) {
+export function createRelay({ isOwnHost, bridgeFor }) {
   const proxy = createProxyServer({
     changeOrigin: true,
+    // Every answer is sent on here: documents get the page bridge.
+    selfHandleResponse: true,
     xfwd: false,
     secure: true,
     proxyTimeout: TIMEOUT_MS,
@@ -193,8 +198,9 @@ export function createRelay({ isOwnHost }) {
       proxyReq.setHeader('origin', new URL(from ?? realUrl).origin);
     }
   });
-  proxy.on('proxyRes', (proxyRes, req) => {
+  proxy.on('proxyRes', (proxyRes, req, res) => {
     relayResponseHeaders(proxyRes.headers, realUrls.get(req).realUrl);
+    forwardAnswer(proxyRes, res, isDocumentRequest(req) ? bridgeFor(req) : null);
   });
   proxy.on('error', (error, req, res) => {
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;
@@ -203,11 +209,19 @@ export function createRelay({ isOwnHost }) {
     sendError(res, 502, `The preview's relay could not reach ${realUrl}: ${error.code ?? error}`);
   });
 
-  /** Answers requests under /__relay/; returns false for any other path. */
-  function handle(req, res, url, previewOrigin) {
+  /**
+   * Answers requests under /__relay/; returns false for any other path. `fromApp`: the request
+   * comes from the app's origin (the web view's own loads), which is of the same site.
+   */
+  function handle(req, res, url, previewOrigin, fromApp = false) {
     if (!url.pathname.startsWith(RELAY_PREFIX)) return false;
     const site = req.headers['sec-fetch-site'];
-    if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    const allowed =
+      site === undefined ||
+      site === 'same-origin' ||
+      site === 'none' ||
+      (site === 'same-site' && fromApp);
+    if (!allowed) {
       sendError(res, 403, 'The relay answers only the preview itself.');
       return true;
     }
