@@ -426,3 +426,39 @@ describe('history and addresses', () => {
     ).toBe(1);
   });
 });
+
+describe('pages the bridge cannot enter', () => {
+  it('reports them from their frame, keeps them in the history and goes back over them', async () => {
+    const data = 'data:text/html,<title>Data</title><p>no bridge here</p>';
+    await open('p0.html');
+    await open('p1.html');
+    const from = await mark();
+    await call('loadUrl', data);
+    await waitForLoadStop(data, from);
+    expect((await eventsSince(from)).filter((e) => e.name !== 'onProgress')).toEqual([
+      { name: 'onLoadStart', args: [data] },
+      { name: 'onUpdateVisitedHistory', args: [data, false] },
+      { name: 'onLoadStop', args: [data] },
+    ]);
+    expect(await call('getUrl')).toBe(data);
+    const history = await list();
+    expect(history!.items!.slice(-3).map((item) => item.url)).toEqual([
+      at('p0.html'),
+      at('p1.html'),
+      data,
+    ]);
+    expect(await call('canGoBack')).toBe(true);
+
+    const back = await mark();
+    await call('goBack');
+    await waitForLoadStop(at('p1.html'), back);
+    expect(await call('getUrl')).toBe(at('p1.html'));
+    // A page with a bridge again: its links are decided as before.
+    const next = await mark();
+    await clickIn(webFrame(), '#next');
+    await waitForLoadStop(at('p2.html'), next);
+    expect(await decisionsSince(next)).toEqual([
+      [{ url: at('p2.html'), isMainFrame: true }, 'proceed'],
+    ]);
+  });
+});

@@ -9,9 +9,10 @@ import { realAddress, relayAddress } from './web/relay_address';
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
 
-// A page the bridge cannot enter has only its frame's load: when no bridge has reported the end
-// of that load this soon after it, the page had none.
-const UNBRIDGED_AFTER_MS = 50;
+// A page the bridge cannot enter has only its frame's load. A bridge reports its document at the
+// start of the page, but its messages can come well after the frame's load event (70 ms seen):
+// a load with no document reported since the one before, nor this long after, had no bridge.
+const UNBRIDGED_AFTER_MS = 250;
 
 /**
  * Makes one sandboxed iframe, whose pages are of another origin than the app, behave like the
@@ -29,8 +30,8 @@ export class FrameBridge {
   private fullscreen = false;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
-  private loads = 0;
-  private completes = 0;
+  /** Documents the bridge reported since the frame's last load. */
+  private commitsSinceLoad = 0;
   private unbridgedCheck: ReturnType<typeof setTimeout> | null = null;
   private pendingMove: string | null = null;
 
@@ -83,6 +84,7 @@ export class FrameBridge {
   private onPageMessage(message: PageMessage): void {
     switch (message.type) {
       case 'commit': {
+        this.commitsSinceLoad += 1;
         const url = this.real(message.url);
         this.history.onPage(message.history, this.pendingRequest ?? url);
         this.pendingRequest = null;
@@ -108,7 +110,6 @@ export class FrameBridge {
         this.progress.reach('interactive');
         return;
       case 'complete':
-        this.completes = this.loads + 1;
         this.progress.reach('complete');
         this.events.onLoadStop(this.real(message.url));
         return;
@@ -132,13 +133,16 @@ export class FrameBridge {
   }
 
   private onFrameLoad(): void {
-    this.loads += 1;
     if (this.unbridgedCheck !== null) clearTimeout(this.unbridgedCheck);
+    this.unbridgedCheck = null;
+    if (this.commitsSinceLoad > 0) {
+      this.commitsSinceLoad = 0;
+      return;
+    }
     this.unbridgedCheck = setTimeout(() => {
       this.unbridgedCheck = null;
-      if (this.completes >= this.loads) return;
-      this.completes = this.loads;
-      this.onUnbridgedPage();
+      if (this.commitsSinceLoad > 0) this.commitsSinceLoad = 0;
+      else this.onUnbridgedPage();
     }, UNBRIDGED_AFTER_MS);
   }
 
