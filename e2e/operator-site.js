@@ -14,6 +14,7 @@
 //   /account     "Signed in as NAME" or "Not signed in", [logout] /logout
 //   /logout      drops the cookie and shows "Signed out", [account]
 //   /signed-out-everywhere  sends Clear-Site-Data for everything and Referrer-Policy no-referrer
+//   /jump?to=A   302 to the address A, whatever its scheme; /social 302 to a facebook address
 //   /strict      "Strict", gzip-compressed, whose policies (header: script-src 'self'; meta:
 //                script-src 'none') allow none of its inline scripts: one would retitle it
 //                "Scripted"
@@ -142,6 +143,14 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
       return send(200, page('Signed out', '<a id="account" href="/account">account</a>'), {
         'Set-Cookie': `session=; Domain=${host}; Path=/; Max-Age=0; Secure; SameSite=None`,
       });
+    }
+    if (url.pathname === '/jump' || url.pathname === '/social') {
+      const to =
+        url.pathname === '/social'
+          ? 'https://www.facebook.com/redirected'
+          : (url.searchParams.get('to') ?? '/');
+      res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
+      return res.end();
     }
     if (url.pathname === '/strict') {
       const body = zlib.gzipSync(

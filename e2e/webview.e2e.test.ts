@@ -365,8 +365,14 @@ describe('history and addresses', () => {
     await waitForLoadStop(redirected, from);
     expect(await call('getUrl')).toBe(redirected);
     expect(await call('getOriginalUrl')).toBe(redirecting);
+    // Each step of the chain is decided, as Android's web view puts its redirects.
     expect(await decisionsSince(from)).toEqual([
       [{ url: redirecting, isMainFrame: true }, 'proceed'],
+      [
+        { url: `${origin()}/demo/redirect/1?to=%2Fdemo%2Fpage3.html`, isMainFrame: true },
+        'proceed',
+      ],
+      [{ url: redirected, isMainFrame: true }, 'proceed'],
     ]);
 
     // Through a load of the controller's own, and back to the page again.
@@ -375,6 +381,11 @@ describe('history and addresses', () => {
     await call('loadUrl', redirecting);
     await waitForLoadStop(redirected, own);
     expect(await call('getOriginalUrl')).toBe(redirecting);
+    // Not the load itself, but its redirects.
+    expect((await decisionsSince(own)).map((decision) => decision[0])).toEqual([
+      { url: `${origin()}/demo/redirect/1?to=%2Fdemo%2Fpage3.html`, isMainFrame: true },
+      { url: redirected, isMainFrame: true },
+    ]);
     await open('p0.html');
     const back = await mark();
     await call('goBack');

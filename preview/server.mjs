@@ -18,9 +18,10 @@ import { pathToFileURL } from 'node:url';
 
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
 import { createDemoSite, DEMO_PREFIX } from './lib/demo.mjs';
-import { bridgeCache, injectBridge } from './lib/documents.mjs';
+import { bridgeCache, injectBridge, isDocumentRequest } from './lib/documents.mjs';
+import { CLEAR_MARK, createRedirectHolds, markedSession } from './lib/redirects.mjs';
 import { createRelay } from './lib/relay.mjs';
-import { createStandIns } from './lib/standins.mjs';
+import { createStandIns, isAppRequest } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
 const shellDir = path.join(import.meta.dirname, 'shell');
@@ -98,10 +99,36 @@ export async function startServer({
     run,
     pagesOrigin: pagesOriginFor,
   });
+  const holds = createRedirectHolds();
   const demo = createDemoSite(path.join(root, 'demo-site'), {
     document: (html, req) => injectBridge(html, bridgeFor(req)),
+    redirect: async (req, url) => {
+      const session = isDocumentRequest(req) ? markedSession(req) : null;
+      return session === null || (await holds.decide(session, url)) === 'proceed';
+    },
   });
-  const relay = createRelay({ isOwnHost, bridgeFor });
+  const relay = createRelay({ isOwnHost, bridgeFor, decideRedirect: holds.decide });
+
+  /** The app's side of the held redirects: its event stream, and its answers. */
+  function handleRedirects(req, res, url, origin) {
+    const session = url.searchParams.get('session') || 'default';
+    if (!isAppRequest(req, url, origin, run)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('Only the preview itself may decide its redirects.');
+    }
+    if (req.method === 'GET' && url.pathname === '/__preview/redirects') {
+      return holds.open(req, res, session);
+    }
+    if (req.method === 'POST' && url.pathname === '/__preview/redirect') {
+      const taken = holds.answer(
+        Number(url.searchParams.get('id')),
+        url.searchParams.get('answer'),
+      );
+      res.writeHead(taken ? 204 : 404, { 'Cache-Control': 'no-store' });
+      return void res.end();
+    }
+    notFound(res);
+  }
 
   function misdirected(res) {
     // Only the names of this loopback address: a page of another site cannot reach the
@@ -133,6 +160,9 @@ export async function startServer({
     }
     const origin = `http://${hostOf(req)}`;
     const url = new URL(req.url ?? '/', origin);
+    if (url.pathname === '/__preview/redirects' || url.pathname === '/__preview/redirect') {
+      return handleRedirects(req, res, url, origin);
+    }
     if (url.pathname.startsWith('/__preview/')) {
       if (await standIns.handle(req, res, url, origin)) return;
       return notFound(res);
@@ -184,6 +214,9 @@ export async function startServer({
     const fromApp = referrerOrigin(req) === appOriginFor(req);
     if (relay.handle(req, res, url, origin, fromApp) || relay.redirectStray(req, res, url, origin))
       return;
+    // The end of the main frame's chain takes its mark away (a redirect keeps it).
+    if (isDocumentRequest(req) && markedSession(req) !== null)
+      res.setHeader('Set-Cookie', CLEAR_MARK);
     if (await demo(req, res, url)) return;
     if (url.pathname === '/') {
       res.writeHead(302, { Location: DEMO_PREFIX });

@@ -68,6 +68,12 @@ function pageBridge(appOrigin) {
 
   // ---- Navigations: each one the page starts is held, put to the app, and made again ----
 
+  // The server puts each redirect of a navigation so marked to the app (preview/lib/redirects.mjs);
+  // only the main frame's own navigations are marked, for the app's session.
+  const markNavigation = (session) => {
+    if (typeof session !== 'string') return;
+    document.cookie = `__qrv318_nav=${encodeURIComponent(session)}; path=/; max-age=30; samesite=lax`;
+  };
   let ownLoad = false;
   let passing = null;
   const onNavigate = (event) => {
@@ -80,15 +86,19 @@ function pageBridge(appOrigin) {
     }
     if (destination.sameDocument || event.downloadRequest != null || !event.cancelable) return;
     event.preventDefault();
-    ask({ url: destination.url, page: location.href, isMainFrame: isMain }, (answer, target) => {
-      if (answer !== 'proceed') return;
-      const result = navigation.navigate(target ?? destination.url, {
-        history: type === 'replace' ? 'replace' : 'push',
-        info: REDO,
-      });
-      result.committed.catch(() => undefined);
-      result.finished.catch(() => undefined);
-    });
+    ask(
+      { url: destination.url, page: location.href, isMainFrame: isMain },
+      (answer, target, mark) => {
+        if (answer !== 'proceed') return;
+        markNavigation(mark);
+        const result = navigation.navigate(target ?? destination.url, {
+          history: type === 'replace' ? 'replace' : 'push',
+          info: REDO,
+        });
+        result.committed.catch(() => undefined);
+        result.finished.catch(() => undefined);
+      },
+    );
   };
   navigation?.addEventListener('navigate', onNavigate);
 
@@ -227,8 +237,13 @@ function pageBridge(appOrigin) {
     if (message.type === 'decision') {
       const done = asked.get(message.id);
       asked.delete(message.id);
-      done?.(message.answer, typeof message.url === 'string' ? message.url : undefined);
+      done?.(
+        message.answer,
+        typeof message.url === 'string' ? message.url : undefined,
+        message.mark,
+      );
     } else if (message.type === 'load' && typeof message.url === 'string') {
+      markNavigation(message.mark);
       ownLoad = true;
       try {
         location.href = message.url;

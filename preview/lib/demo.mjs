@@ -13,21 +13,28 @@ const SLOW_MARKER = '<!-- slow: the rest follows after the delay -->';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function redirect(res, location) {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
-  res.end();
-}
-
 /**
  * @param {string} dir
- * @param {{ document?: (html: string, req: import('node:http').IncomingMessage) => string }}
- *   options document: what each HTML page becomes before it is sent (the page bridge goes in)
+ * @param {{ document?: (html: string, req: import('node:http').IncomingMessage) => string,
+ *   redirect?: (req: import('node:http').IncomingMessage, url: string) => Promise<boolean> }}
+ *   options document: what each HTML page becomes before it is sent (the page bridge goes in);
+ *   redirect: whether a redirect to the absolute `url` may go on (the app may cancel it)
  */
-export function createDemoSite(dir, { document = (html) => html } = {}) {
+export function createDemoSite(dir, { document = (html) => html, redirect: allowed } = {}) {
   /** Answers requests under the prefix; returns false for any other path. */
   return async function handle(req, res, url) {
+    const redirect = async (res, location) => {
+      if (allowed !== undefined && !(await allowed(req, new URL(location, url).href))) {
+        res.writeHead(204, { 'Cache-Control': 'no-store' });
+        return void res.end();
+      }
+      // The main frame's mark stays for the next step of the chain.
+      res.removeHeader('Set-Cookie');
+      res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
+      res.end();
+    };
     if (url.pathname === '/demo') {
-      redirect(res, DEMO_PREFIX);
+      await redirect(res, DEMO_PREFIX);
       return true;
     }
     if (!url.pathname.startsWith(DEMO_PREFIX)) return false;
@@ -41,13 +48,13 @@ export function createDemoSite(dir, { document = (html) => html } = {}) {
       const target = url.searchParams.get('to') ?? '/demo/redirect-done.html';
       const safeTarget = target.startsWith(DEMO_PREFIX) ? target : '/demo/redirect-done.html';
       const query = url.searchParams.has('to') ? `?to=${encodeURIComponent(safeTarget)}` : '';
-      redirect(res, n > 1 ? `${DEMO_PREFIX}redirect/${n - 1}${query}` : safeTarget);
+      await redirect(res, n > 1 ? `${DEMO_PREFIX}redirect/${n - 1}${query}` : safeTarget);
       return true;
     }
 
     const found = resolveFile(dir, '/' + rest);
     if (found?.redirect) {
-      redirect(res, DEMO_PREFIX + found.redirect.slice(1) + url.search);
+      await redirect(res, DEMO_PREFIX + found.redirect.slice(1) + url.search);
       return true;
     }
     if (!found) {

@@ -19,6 +19,7 @@ import https from 'node:https';
 import { createProxyServer } from 'http-proxy-3';
 
 import { forwardAnswer, isDocumentRequest } from './documents.mjs';
+import { CLEAR_MARK, markedSession, withoutMark } from './redirects.mjs';
 
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
@@ -103,6 +104,14 @@ export function relayCookie(line, sitePrefix) {
   return [pair.trim(), ...kept].join('; ');
 }
 
+function absolute(location, base) {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return String(location);
+  }
+}
+
 /** A Location header as the browser must follow it: into the relay for any http(s) address. */
 export function relayLocation(location, realUrl) {
   let target;
@@ -164,11 +173,13 @@ function sendError(res, status, text) {
 }
 
 /**
- * @param {{ isOwnHost(host: string): boolean, bridgeFor(req): { text: string, hash: string } }}
- *   options isOwnHost tells the preview server's own host names (with the port), which are never
- *   relayed; bridgeFor gives the page bridge for documents of a request's host
+ * @param {{ isOwnHost(host: string): boolean, bridgeFor(req): { text: string, hash: string },
+ *   decideRedirect(session: string, url: string): Promise<'proceed' | 'cancel'> }} options
+ *   isOwnHost tells the preview server's own host names (with the port), which are never
+ *   relayed; bridgeFor gives the page bridge for documents of a request's host; decideRedirect
+ *   asks the app of a session about a redirect of its web view's main frame (redirects.mjs)
  */
-export function createRelay({ isOwnHost, bridgeFor }) {
+export function createRelay({ isOwnHost, bridgeFor, decideRedirect }) {
   const proxy = createProxyServer({
     changeOrigin: true,
     // Every answer is sent on here: documents get the page bridge.
@@ -197,10 +208,32 @@ export function createRelay({ isOwnHost, bridgeFor }) {
     if (req.headers.origin === previewOrigin) {
       proxyReq.setHeader('origin', new URL(from ?? realUrl).origin);
     }
+    const cookie = withoutMark(req.headers.cookie);
+    if (cookie === undefined) proxyReq.removeHeader('cookie');
+    else proxyReq.setHeader('cookie', cookie);
   });
   proxy.on('proxyRes', (proxyRes, req, res) => {
-    relayResponseHeaders(proxyRes.headers, realUrls.get(req).realUrl);
-    forwardAnswer(proxyRes, res, isDocumentRequest(req) ? bridgeFor(req) : null);
+    const { realUrl } = realUrls.get(req);
+    const document = isDocumentRequest(req);
+    const session = document ? markedSession(req) : null;
+    const status = proxyRes.statusCode ?? 0;
+    const location = proxyRes.headers.location;
+    const target =
+      status >= 300 && status < 400 && location !== undefined ? absolute(location, realUrl) : null;
+    relayResponseHeaders(proxyRes.headers, realUrl);
+    const forward = () => forwardAnswer(proxyRes, res, document ? bridgeFor(req) : null);
+    if (session === null) return forward();
+    if (target === null) {
+      // The end of the main frame's chain: the mark goes.
+      proxyRes.headers['set-cookie'] = [proxyRes.headers['set-cookie'] ?? [], CLEAR_MARK].flat();
+      return forward();
+    }
+    decideRedirect(session, target).then((answer) => {
+      if (answer === 'proceed') return forward();
+      proxyRes.resume();
+      res.writeHead(204, { 'Set-Cookie': CLEAR_MARK, 'Cache-Control': 'no-store' });
+      res.end();
+    });
   });
   proxy.on('error', (error, req, res) => {
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;

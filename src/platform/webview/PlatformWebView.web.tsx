@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { previewPagesOrigin } from '../preview/host.web';
+import { previewPagesOrigin, previewSession } from '../preview/host.web';
 import { FrameBridge, type FrameEvents } from './frame_bridge.web';
 import { sameWebViewProps } from './same_props';
 import type {
@@ -100,6 +100,7 @@ function PreviewWebView(props: PlatformWebViewProps) {
       initialUrl,
       previewPagesOrigin,
       reporting(() => latest.current),
+      previewSession,
     );
     watcherRef.current = watcher;
     testHook().controller = controller;

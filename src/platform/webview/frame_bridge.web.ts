@@ -1,6 +1,7 @@
-import type { PlatformWebViewProps, WebViewController } from './types';
+import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
 import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
 import { FrameHistory } from './web/frame_history';
+import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
 import { decideNavigation } from './web/navigation_gate';
@@ -42,6 +43,7 @@ export class FrameBridge {
     initialUrl: string,
     private readonly pagesOrigin: string,
     private readonly events: FrameEvents,
+    private readonly session: string,
   ) {
     this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
     this.history = new FrameHistory((seen) => this.real(seen));
@@ -50,6 +52,7 @@ export class FrameBridge {
     const win = frame.ownerDocument.defaultView;
     win?.addEventListener('message', (event) => this.onMessage(event), { signal });
     frame.addEventListener('load', () => this.onFrameLoad(), { signal });
+    listenForRedirects((url) => this.onRedirect(url), signal);
     frame.ownerDocument.addEventListener('fullscreenchange', () => this.onFullscreenChange(), {
       signal,
     });
@@ -120,8 +123,11 @@ export class FrameBridge {
         this.history.onMoveFailed(message.key);
         return;
       case 'navigate': {
-        const { reply, mainFrameLoad } = decideNavigation(message, this.pagesOrigin, (request) =>
-          this.events.onNavigation(request),
+        const { reply, mainFrameLoad } = decideNavigation(
+          message,
+          this.pagesOrigin,
+          (request) => this.events.onNavigation(request),
+          this.session,
         );
         this.post(reply);
         if (mainFrameLoad !== null) {
@@ -130,6 +136,16 @@ export class FrameBridge {
         }
       }
     }
+  }
+
+  /**
+   * A redirect of the main frame, held by the server: decided as a navigation of the main frame.
+   * A cancelled one leaves the page as it was, and its load ends there.
+   */
+  private onRedirect(url: string): NavigationAnswer {
+    const answer = this.events.onNavigation({ url, isMainFrame: true });
+    if (answer === 'cancel') this.progress.reach('complete');
+    return answer;
   }
 
   private onFrameLoad(): void {
@@ -197,7 +213,8 @@ export class FrameBridge {
         this.pendingRequest = real;
         const target = relayAddress(real, this.pagesOrigin);
         // The page's bridge loads it as its own navigation, which is not put to the decision.
-        if (this.history.bridged) this.post({ type: 'load', url: target });
+        const mark = loadsInFrame(real) ? this.session : undefined;
+        if (this.history.bridged) this.post({ type: 'load', url: target, mark });
         else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
         if (loadsInFrame(real)) this.progress.reach('started');
       },

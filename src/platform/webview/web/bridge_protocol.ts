@@ -29,9 +29,13 @@ export type PageMessage =
   | { type: 'navigate'; id: number; url: string; page: string; isMainFrame: boolean }
   | { type: 'traverseFailed'; key: string };
 
+/**
+ * `mark`: the app's session, which the bridge marks a main-frame navigation with, so that the
+ * server puts its redirects to the app (preview/lib/redirects.mjs).
+ */
 export type AppMessage =
-  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url: string }
-  | { type: 'load'; url: string }
+  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url: string; mark?: string }
+  | { type: 'load'; url: string; mark?: string }
   | { type: 'traverse'; key: string }
   | { type: 'clearCache' };
 

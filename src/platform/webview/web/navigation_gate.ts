@@ -21,11 +21,19 @@ export function decideNavigation(
   request: { id: number; url: string; page: string; isMainFrame: boolean },
   pagesOrigin: string,
   decide: (request: NavigationRequest) => NavigationAnswer,
+  session: string,
 ): GateResult {
   const url = realAddress(request.url, pagesOrigin, relayedOrigin(request.page, pagesOrigin));
   const answer = decide({ url, isMainFrame: request.isMainFrame });
-  return {
-    reply: { type: 'decision', id: request.id, answer, url: relayAddress(url, pagesOrigin) },
-    mainFrameLoad: answer === 'proceed' && request.isMainFrame && loadsInFrame(url) ? url : null,
+  const mainFrameLoad =
+    answer === 'proceed' && request.isMainFrame && loadsInFrame(url) ? url : null;
+  const reply: GateResult['reply'] = {
+    type: 'decision',
+    id: request.id,
+    answer,
+    url: relayAddress(url, pagesOrigin),
   };
+  // Its redirects go to the decision too.
+  if (mainFrameLoad !== null) reply.mark = session;
+  return { reply, mainFrameLoad };
 }
