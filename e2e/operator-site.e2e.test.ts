@@ -166,6 +166,20 @@ describe("the operator's site through the relay", () => {
     await follow('#next', '/step/1');
   });
 
+  it('ends the load at once when the site resets the connection in the middle of a page', async () => {
+    const since = app.mark();
+    const started = Date.now();
+    await (await page()).evaluate((href) => (location.href = href), real('/broken'));
+    await app.waitForLine(`onLoadStart: ${real('/broken')}`, { since });
+    await eventually(
+      () => webViewEvents(),
+      (events) => events.some((e) => e.name === 'onLoadStop' && e.args[0] === real('/broken')),
+      5000,
+    );
+    await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
   it('follows a link to another origin through the relay too', async () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');

@@ -15,6 +15,7 @@
 //   /logout      drops the cookie and shows "Signed out", [account]
 //   /signed-out-everywhere  sends Clear-Site-Data for everything and Referrer-Policy no-referrer
 //   /jump?to=A   302 to the address A, whatever its scheme; /social 302 to a facebook address
+//   /broken      "Broken": its headers and the start of the page, then the connection is reset
 //   /strict      "Strict", gzip-compressed, whose policies (header: script-src 'self'; meta:
 //                script-src 'none') allow none of its inline scripts: one would retitle it
 //                "Scripted"
@@ -151,6 +152,16 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
           : (url.searchParams.get('to') ?? '/');
       res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
       return res.end();
+    }
+    if (url.pathname === '/broken') {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.write(
+        `<!doctype html><html><head><title>Broken</title></head><body><p>${'x'.repeat(4096)}`,
+      );
+      return void setTimeout(() => req.socket.destroy(), 200);
     }
     if (url.pathname === '/strict') {
       const body = zlib.gzipSync(

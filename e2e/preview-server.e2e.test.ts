@@ -297,6 +297,13 @@ describe('the relay', () => {
     expect((await raw('GET', address, headers)).status).toBe(status);
   });
 
+  it('cuts an answer short as soon as the site does', async () => {
+    const started = Date.now();
+    const answer = await fetch(relayed('/broken'));
+    await expect(answer.text()).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
   it('answers 502 when the site cannot be reached', async () => {
     const answer = await fetch(pageAt('/__relay/http/127.0.0.1:9/'));
     expect(answer.status).toBe(502);

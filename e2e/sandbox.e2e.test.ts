@@ -47,6 +47,7 @@ describe('a page in the web view', () => {
     expect(new URL(page.url()).origin).toBe(new URL(sharedServer.pagesUrl).origin);
     expect(new URL(page.url()).origin).not.toBe(appOrigin());
     const sandbox = await app.webView().getAttribute('sandbox');
+    expect(sandbox?.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
     expect(sandbox?.split(' ')).not.toContain('allow-top-navigation');
     expect(sandbox?.split(' ')).not.toContain('allow-top-navigation-by-user-activation');
   });
@@ -99,7 +100,13 @@ describe('a page in the web view', () => {
         post('log', { entries: [{ line: 'forged' }] }, token, init),
       ]),
     );
+    // The JSON a stand-in takes needs a CORS request, but a plain GET has its effects too.
+    const fetches = (await app.stats()).remoteConfigFetches;
+    for (const token of [true, false]) {
+      requests.push({ url: stand('remote-config', token), init: { mode: 'no-cors' } as never });
+    }
     const answers = await inPage(requests);
+    expect((await app.stats()).remoteConfigFetches).toBe(fetches);
     // A CORS request with JSON is stopped at its preflight, the others get the server's 403,
     // unreadable to the page.
     expect(answers.every((answer) => answer === 'TypeError' || answer === 'opaque')).toBe(true);

@@ -87,6 +87,11 @@ export function forwardAnswer(upstream, res, script) {
   ) {
     for (const name of HOP_BY_HOP.slice(0, 3)) delete headers[name];
     res.writeHead(status, upstream.statusMessage, headers);
+    // An answer the site cuts short is cut short for the browser at once, which then ends its
+    // load, instead of waiting for the rest of a body that never comes.
+    upstream.on('close', () => {
+      if (!upstream.complete) res.destroy();
+    });
     upstream.pipe(res);
     return;
   }

@@ -23,6 +23,8 @@ import { CLEAR_MARK, markedSession, withoutMark } from './redirects.mjs';
 
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
+// A relayed request with no bytes either way for this long is ended; an answer that keeps
+// coming (a long download, a range) never goes idle, and an event stream has no such limit.
 const TIMEOUT_MS = 30_000;
 
 /** The relay path (with its query) of a real http(s) address, or null for other addresses. */
@@ -198,6 +200,7 @@ export function createRelay({ isOwnHost, bridgeFor, decideRedirect }) {
 
   proxy.on('proxyReq', (proxyReq, req) => {
     const { realUrl, previewOrigin } = realUrls.get(req);
+    realUrls.get(req).proxyReq = proxyReq;
     const from = realReferer(req.headers.referer, previewOrigin);
     // The browser sent the whole address, as to a page of its own origin; the real site is told
     // what the browser's default policy tells another origin: the origin alone.
@@ -221,6 +224,10 @@ export function createRelay({ isOwnHost, bridgeFor, decideRedirect }) {
     const target =
       status >= 300 && status < 400 && location !== undefined ? absolute(location, realUrl) : null;
     relayResponseHeaders(proxyRes.headers, realUrl);
+    if (String(proxyRes.headers['content-type']).startsWith('text/event-stream')) {
+      req.socket.setTimeout(0);
+      realUrls.get(req).proxyReq?.setTimeout(0);
+    }
     const forward = () => forwardAnswer(proxyRes, res, document ? bridgeFor(req) : null);
     if (session === null) return forward();
     if (target === null) {
