@@ -5,7 +5,11 @@ import path from 'node:path';
 import { demoUrl, sharedServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
-  startOperatorSite(): Promise<{ origin: string; close(): Promise<void> }>;
+  startOperatorSite(): Promise<{
+    origin: string;
+    requests: { url: string; headers: http.IncomingHttpHeaders }[];
+    close(): Promise<void>;
+  }>;
 };
 
 const at = (path: string) => new URL(path, sharedServer.url).href;
@@ -201,7 +205,7 @@ describe('the preview server', () => {
 });
 
 describe('the relay', () => {
-  let site: { origin: string; close(): Promise<void> };
+  let site: Awaited<ReturnType<typeof startOperatorSite>>;
   let relayed: (path: string) => string;
 
   beforeAll(async () => {
@@ -295,6 +299,16 @@ describe('the relay', () => {
   ])('refuses when %s', async (_case, request, status) => {
     const [address, headers] = request();
     expect((await raw('GET', address, headers)).status).toBe(status);
+  });
+
+  it.each([
+    ['a page of the site', (): Record<string, string> => ({ Referer: relayed('/login') }), 'site'],
+    ['a page of unknown origin', (): Record<string, string> => ({}), 'null'],
+  ])('sends the Origin of %s', async (_case, referer, expected) => {
+    const pages = new URL(sharedServer.pagesUrl).origin;
+    await raw('POST', relayed('/login'), { Origin: pages, ...referer() }, 'user=ann');
+    const origin = site.requests.at(-1)!.headers.origin;
+    expect(origin).toBe(expected === 'site' ? site.origin : 'null');
   });
 
   it('cuts an answer short as soon as the site does', async () => {

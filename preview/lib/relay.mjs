@@ -10,7 +10,8 @@
 // - redirects to any http(s) address are pointed into the relay;
 // - cookies lose their Domain attribute and get their Path under the site's relay prefix, so
 //   that each relayed site keeps its own cookies and a login and a logout work;
-// - Origin and Referer are sent as the real site would get them.
+// - Origin and Referer are sent as the real site would get them (Origin "null" when the page's
+//   real origin is unknown).
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
 // are refused, and the server checks the Host header against its loopback address.
 import http from 'node:http';
@@ -208,8 +209,10 @@ export function createRelay({ isOwnHost, bridgeFor, decideRedirect }) {
     // The app's own pages are no page of the site: the device's first load has no referrer.
     if (from !== null) proxyReq.setHeader('referer', sameSite ? from : `${new URL(from).origin}/`);
     else proxyReq.removeHeader('referer');
+    // A page whose real origin is unknown (no Referer with its path) is of no known origin: the
+    // site is not told it is its own.
     if (req.headers.origin === previewOrigin) {
-      proxyReq.setHeader('origin', new URL(from ?? realUrl).origin);
+      proxyReq.setHeader('origin', from === null ? 'null' : new URL(from).origin);
     }
     const cookie = withoutMark(req.headers.cookie);
     if (cookie === undefined) proxyReq.removeHeader('cookie');
