@@ -5,14 +5,18 @@
 // CommonJS, so that the server and the browser tests (compiled to CommonJS) share it.
 const crypto = require('node:crypto');
 
+const { pageReports } = require('./page_reports.cjs');
+const { policyWithHash, withBridge } = require('./page_policy.cjs');
+
 /**
  * Runs in the page, as the first script of each document. The main frame's bridge (the one whose
  * parent, the app, is of another origin) talks to the app; the bridges of sub-frames of the
  * pages' origin ask the app through it. Written without anything the page could have replaced
  * by the time it runs: it runs first.
  * @param {string} appOrigin the only origin messages go to and are taken from
+ * @param {typeof pageReports} reports the main frame's reports (page_reports.cjs)
  */
-function pageBridge(appOrigin) {
+function pageBridge(appOrigin, reports) {
   if (window.__qrv318Bridge !== undefined) return;
   const REDO = '__qrv318Decided';
   const IN_FRAME = ['http:', 'https:', 'file:', 'data:', 'about:', 'blob:', 'filesystem:'];
@@ -180,55 +184,8 @@ function pageBridge(appOrigin) {
 
   if (!isMain) return;
 
-  // ---- The main frame's page, reported as it happens ----
-
-  const snapshot = () => {
-    const current = navigation?.currentEntry;
-    return {
-      entries: (navigation?.entries() ?? []).map((entry) => ({
-        id: entry.id,
-        key: entry.key,
-        url: entry.url,
-      })),
-      index: current?.index ?? -1,
-      id: current?.id ?? null,
-    };
-  };
-  const timing = performance.getEntriesByType('navigation')[0];
-  send({
-    type: 'commit',
-    url: location.href,
-    isReload: timing?.type === 'reload',
-    history: snapshot(),
-  });
-  let lastTitle = null;
-  const noteTitle = () => {
-    if (document.title === lastTitle) return;
-    lastTitle = document.title;
-    send({ type: 'title', title: lastTitle, id: navigation?.currentEntry?.id ?? null });
-  };
-  new MutationObserver(noteTitle).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
-  const onInteractive = () => (noteTitle(), send({ type: 'interactive' }));
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', onInteractive);
-  } else onInteractive();
-  window.addEventListener('load', () => {
-    noteTitle();
-    send({ type: 'complete', url: location.href });
-  });
-  navigation?.addEventListener('currententrychange', (event) => {
-    noteTitle();
-    send({
-      type: 'history',
-      url: location.href,
-      isReload: event.navigationType === 'reload',
-      history: snapshot(),
-    });
-  });
+  // The main frame's page, reported as it happens.
+  reports(send, navigation);
 
   window.addEventListener('message', (event) => {
     if (event.source !== parentWindow || event.origin !== appOrigin) return;
@@ -262,73 +219,9 @@ function pageBridge(appOrigin) {
 
 /** The bridge as an inline script's text, for the app at `appOrigin`, and its CSP hash. */
 function bridgeScript(appOrigin) {
-  const text = `(${pageBridge.toString()})(${JSON.stringify(appOrigin)});`;
+  const text = `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports});`;
   const hash = `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
   return { text, hash };
-}
-
-const NONCE_OR_HASH = /^'(nonce-|sha256-|sha384-|sha512-)/i;
-
-/**
- * One Content-Security-Policy (header or meta, possibly several policies separated by commas)
- * that lets the inline script with `hash` run: the hash goes into the directive that governs
- * script elements (script-src-elem, else script-src, else default-src). A list that already
- * allows every inline script ('unsafe-inline' with no nonce or hash) stays, since a hash would
- * turn that allowance off; 'none' gives way to the hash.
- */
-function policyWithHash(header, hash) {
-  return String(header)
-    .split(',')
-    .map((policy) => {
-      const directives = policy.split(';').map((directive) => directive.trim());
-      const names = directives.map((directive) => directive.split(/\s+/)[0].toLowerCase());
-      const at = ['script-src-elem', 'script-src', 'default-src']
-        .map((name) => names.indexOf(name))
-        .find((index) => index >= 0);
-      if (at === undefined) return policy.trim();
-      const [name, ...sources] = directives[at].split(/\s+/);
-      const lower = sources.map((source) => source.toLowerCase());
-      const inlineAllowed =
-        lower.includes("'unsafe-inline'") && !sources.some((s) => NONCE_OR_HASH.test(s));
-      if (!inlineAllowed) {
-        directives[at] = [name, ...sources.filter((s) => s.toLowerCase() !== "'none'"), hash].join(
-          ' ',
-        );
-      }
-      return directives.filter(Boolean).join('; ');
-    })
-    .join(', ');
-}
-
-const META_CSP = /<meta\b[^>]*http-equiv\s*=\s*["']?content-security-policy["']?[^>]*>/gi;
-const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*("([^"]*)"|'([^']*)')/i;
-
-const CHARSET_META = /<meta\b[^>]*(\bcharset\s*=|http-equiv\s*=\s*["']?content-type)[^>]*>/i;
-// The browser looks for a meta charset only this far into the document.
-const CHARSET_SCAN = 1024;
-
-/**
- * An HTML document with the bridge as its first script (before any of the page's own), and the
- * hash in each meta policy, which then lets it run wherever it stands. It goes after a meta
- * charset that the browser must still find in the document's first 1024 bytes, else first in
- * the head.
- */
-function withBridge(html, script) {
-  const text = String(html).replace(META_CSP, (meta) =>
-    meta.replace(CONTENT_ATTRIBUTE, (whole, quoted, double, single) => {
-      const policy = (double ?? single).replaceAll('&#39;', "'").replaceAll('&quot;', '"');
-      return `content="${policyWithHash(policy, script.hash).replaceAll('"', '&quot;')}"`;
-    }),
-  );
-  const tag = `<script>${script.text}</script>`;
-  const charset = CHARSET_META.exec(text.slice(0, CHARSET_SCAN));
-  const opening =
-    charset ??
-    /<head\b[^>]*>/i.exec(text) ??
-    /<html\b[^>]*>/i.exec(text) ??
-    /^\s*<!doctype[^>]*>/i.exec(text);
-  const at = opening === null ? 0 : opening.index + opening[0].length;
-  return text.slice(0, at) + tag + text.slice(at);
 }
 
 module.exports = { pageBridge, bridgeScript, policyWithHash, withBridge };

@@ -1,19 +1,17 @@
 import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
 import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
+import { coalescedMoves } from './web/coalesced_moves';
 import { FrameHistory } from './web/frame_history';
+import { watchFullscreen } from './web/fullscreen_watch';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
 import { decideNavigation } from './web/navigation_gate';
 import { realAddress, relayAddress } from './web/relay_address';
+import { UnbridgedPages } from './web/unbridged_pages';
 
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
-
-// A page the bridge cannot enter has only its frame's load. A bridge reports its document at the
-// start of the page, but its messages can come well after the frame's load event (70 ms seen):
-// a load with no document reported since the one before, nor this long after, had no bridge.
-const UNBRIDGED_AFTER_MS = 250;
 
 /**
  * Makes one sandboxed iframe, whose pages are of another origin than the app, behave like the
@@ -21,20 +19,19 @@ const UNBRIDGED_AFTER_MS = 250;
  * it holds every navigation the page starts until the app has decided it, and reports loads,
  * history and titles as they happen; the app drives the page only through messages to it.
  * Every address is reported as the real one (see relay_address). Fullscreen is seen from this
- * window: the frame itself becomes its fullscreen element.
+ * window (see fullscreen_watch).
  */
 export class FrameBridge {
   private readonly listening = new AbortController();
   private readonly history: FrameHistory;
   private readonly progress: LoadProgress;
   private lastTitle: string | null = null;
-  private fullscreen = false;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
-  /** Documents the bridge reported since the frame's last load. */
-  private commitsSinceLoad = 0;
-  private unbridgedCheck: ReturnType<typeof setTimeout> | null = null;
-  private pendingMove: string | null = null;
+  private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
+  private readonly traverse = coalescedMoves((key) => {
+    if (!this.listening.signal.aborted) this.post({ type: 'traverse', key });
+  });
 
   readonly controller: WebViewController;
 
@@ -51,11 +48,13 @@ export class FrameBridge {
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
     win?.addEventListener('message', (event) => this.onMessage(event), { signal });
-    frame.addEventListener('load', () => this.onFrameLoad(), { signal });
+    frame.addEventListener('load', () => this.unbridged.onFrameLoad(), { signal });
     listenForRedirects((url) => this.onRedirect(url), signal);
-    frame.ownerDocument.addEventListener('fullscreenchange', () => this.onFullscreenChange(), {
+    watchFullscreen(
+      frame,
+      (entered) => (entered ? events.onEnterFullscreen() : events.onExitFullscreen()),
       signal,
-    });
+    );
     this.controller = this.makeController();
   }
 
@@ -66,7 +65,7 @@ export class FrameBridge {
 
   dispose(): void {
     this.listening.abort();
-    if (this.unbridgedCheck !== null) clearTimeout(this.unbridgedCheck);
+    this.unbridged.dispose();
   }
 
   private real(seen: string): string {
@@ -87,7 +86,7 @@ export class FrameBridge {
   private onPageMessage(message: PageMessage): void {
     switch (message.type) {
       case 'commit': {
-        this.commitsSinceLoad += 1;
+        this.unbridged.onDocument();
         const url = this.real(message.url);
         this.history.onPage(message.history, this.pendingRequest ?? url);
         this.pendingRequest = null;
@@ -148,20 +147,6 @@ export class FrameBridge {
     return answer;
   }
 
-  private onFrameLoad(): void {
-    if (this.unbridgedCheck !== null) clearTimeout(this.unbridgedCheck);
-    this.unbridgedCheck = null;
-    if (this.commitsSinceLoad > 0) {
-      this.commitsSinceLoad = 0;
-      return;
-    }
-    this.unbridgedCheck = setTimeout(() => {
-      this.unbridgedCheck = null;
-      if (this.commitsSinceLoad > 0) this.commitsSinceLoad = 0;
-      else this.onUnbridgedPage();
-    }, UNBRIDGED_AFTER_MS);
-  }
-
   /** A page the bridge cannot enter: reported as far as its frame shows it. */
   private onUnbridgedPage(): void {
     const url = this.pendingRequest;
@@ -174,16 +159,6 @@ export class FrameBridge {
     this.events.onLoadStop(url);
   }
 
-  private onFullscreenChange(): void {
-    // An element of the framed page in fullscreen makes the frame itself this document's
-    // fullscreen element.
-    const now = this.frame.ownerDocument.fullscreenElement === this.frame;
-    if (now === this.fullscreen) return;
-    this.fullscreen = now;
-    if (now) this.events.onEnterFullscreen();
-    else this.events.onExitFullscreen();
-  }
-
   private move(steps: number): void {
     const move = this.history.move(steps);
     if (move === null) return;
@@ -192,17 +167,7 @@ export class FrameBridge {
       this.frame.ownerDocument.defaultView?.history.go(move.steps);
       return;
     }
-    // Moves made one right after another (the back walk's pair) go to the page as one, to the
-    // last one's target: the browser would go through every target in turn, where the
-    // device's web view goes on from the first move's target without showing it.
-    const scheduled = this.pendingMove !== null;
-    this.pendingMove = move.key;
-    if (scheduled) return;
-    setTimeout(() => {
-      const key = this.pendingMove;
-      this.pendingMove = null;
-      if (key !== null && !this.listening.signal.aborted) this.post({ type: 'traverse', key });
-    }, 0);
+    this.traverse(move.key);
   }
 
   private makeController(): WebViewController {
