@@ -165,6 +165,27 @@ describe('the preview server', () => {
     expect(answer.status).toBe(status);
   });
 
+  it("caps a line's length and a session's characters, the oldest lines going first", async () => {
+    const log = at('/__preview/log?session=caps');
+    const post = (lines: string[]) =>
+      fetch(log, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ entries: lines.map((line) => ({ line })) }),
+      });
+    const kept = async () =>
+      ((await (await fetch(log)).json()) as { lines: { line: string }[] }).lines.map((e) => e.line);
+    await post(['x'.repeat(10_000)]);
+    expect((await kept())[0]).toBe(`${'x'.repeat(4000)}…`);
+    for (let round = 0; round < 3; round += 1) {
+      await post(Array.from({ length: 100 }, (_, n) => `${round}-${n}-`.padEnd(4000, 'y')));
+    }
+    const lines = await kept();
+    expect(lines.join('').length).toBeLessThanOrEqual(1 << 20);
+    expect(lines.length).toBeLessThan(301);
+    expect(lines.at(-1)!.startsWith('2-99-')).toBe(true);
+  });
+
   it('answers only its own host names', async () => {
     const answer = await raw('GET', at('/'), { Host: 'rebound.test' });
     expect(answer.status).toBe(421);
@@ -364,6 +385,37 @@ describe('the server process', () => {
     } finally {
       server.child.kill();
       await server.ended;
+    }
+  });
+
+  it('echoes a line to the terminal cut short and without its control characters', async () => {
+    const { startServerProcess } = require('./server-process') as {
+      startServerProcess(options: {
+        distDir: string;
+        env: Record<string, string>;
+      }): Promise<{ url: string; output(): string; close(): Promise<void> }>;
+    };
+    const server = await startServerProcess({
+      distDir: process.env.QRV318_E2E_DIST!,
+      env: { QRV318_PREVIEW_QUIET: '0' },
+    });
+    try {
+      const line = `title \u001b[2J\u0007${'z'.repeat(2000)}`;
+      await fetch(new URL('/__preview/log', server.url), {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ entries: [{ line }] }),
+      });
+      const echoed = server
+        .output()
+        .split('\n')
+        .find((text) => text.startsWith('title '))!;
+      expect(echoed).toBe(
+        // The first 1000 characters: the 11 of "title ", the escape sequence and the bell, then z.
+        `title \ufffd[2J\ufffd${'z'.repeat(989)}… (${line.length} characters)`,
+      );
+    } finally {
+      await server.close();
     }
   });
 

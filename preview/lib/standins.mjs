@@ -8,6 +8,11 @@ const MAX_BODY = 1 << 20;
 // Past this much, a body over the limit is no longer read to its end: the connection goes.
 const MAX_DRAINED = 64 << 20;
 const MAX_LINES = 5000;
+// A line's characters kept, a session's characters kept (its oldest lines go first), and a
+// line's characters echoed to the terminal.
+const MAX_LINE = 4000;
+const MAX_SESSION_CHARS = 1 << 20;
+const MAX_ECHO = 1000;
 const MAX_SESSIONS = 200;
 const MAX_TOPICS = 100;
 const MAX_SESSION_ID = 100;
@@ -86,6 +91,16 @@ function toMessage(input) {
 const PUSH_KINDS = ['foreground', 'opened', 'background', 'launch'];
 
 /**
+ * A line as the terminal gets it: a page's text is in it (addresses, titles), so its control
+ * characters (escape sequences) are shown as U+FFFD, and a long line is cut.
+ */
+export function forTerminal(line) {
+  const shown =
+    line.length > MAX_ECHO ? `${line.slice(0, MAX_ECHO)}… (${line.length} characters)` : line;
+  return shown.replace(/[\u0000-\u001f\u007f-\u009f]/g, '\ufffd');
+}
+
+/**
  * Whether a request may use the stand-ins: the app's own, or a tool's on this machine. A
  * browser marks every request to this loopback origin with Sec-Fetch-Site, which no page can
  * change: only `same-origin` (the app, the shell) is taken, with this run's token, so that a
@@ -145,6 +160,7 @@ export function createStandIns({
         remoteConfigFetches: 0,
         topics: [],
         lines: [],
+        chars: 0,
         apps: new Set(),
         launch: null,
       };
@@ -225,10 +241,15 @@ export function createStandIns({
     for (const item of lines) {
       if (typeof item?.line !== 'string') continue;
       const kind = item.kind === 'developer' ? 'developer' : 'console';
-      entry.lines.push({ kind, line: item.line });
-      if (!quiet) print(kind === 'developer' ? `[developer log] ${item.line}` : item.line);
+      const line = item.line.length > MAX_LINE ? `${item.line.slice(0, MAX_LINE)}…` : item.line;
+      entry.lines.push({ kind, line });
+      entry.chars += line.length;
+      if (!quiet)
+        print(kind === 'developer' ? `[developer log] ${forTerminal(line)}` : forTerminal(line));
     }
-    if (entry.lines.length > MAX_LINES) entry.lines.splice(0, entry.lines.length - MAX_LINES);
+    while (entry.lines.length > MAX_LINES || entry.chars > MAX_SESSION_CHARS) {
+      entry.chars -= entry.lines.shift().line.length;
+    }
   }
 
   /**
