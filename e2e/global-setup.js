@@ -22,6 +22,7 @@ module.exports = async function globalSetup() {
   const server = await startServerProcess({ distDir, env: port ? { PORT: port } : {} });
   // Test files run in workers started after this: they find both through the environment.
   process.env.QRV318_E2E_URL = server.url;
+  process.env.QRV318_E2E_PAGES_URL = server.pagesUrl;
   process.env.QRV318_E2E_DIST = distDir;
   globalThis.__qrv318E2e = { server, distDir, built };
 };

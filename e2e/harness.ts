@@ -81,7 +81,10 @@ const { startServerProcess } = require('./server-process') as {
 };
 
 export interface PreviewServer {
+  /** The app's origin: the shell, the app, the stand-ins. */
   url: string;
+  /** The web view's pages' origin: the demo site and the relay. */
+  pagesUrl: string;
   close(): Promise<void>;
 }
 
@@ -123,6 +126,11 @@ export const sharedServer: PreviewServer = {
     if (!url) throw new Error('No preview server: run the browser tests with jest.e2e.config.js');
     return url;
   },
+  get pagesUrl() {
+    const url = process.env.QRV318_E2E_PAGES_URL;
+    if (!url) throw new Error('No preview server: run the browser tests with jest.e2e.config.js');
+    return url;
+  },
   close: async () => undefined,
 };
 
@@ -145,7 +153,7 @@ export async function eventually<T>(
 
 /** The address of a demo page, e.g. demoUrl('page1.html'). */
 export function demoUrl(path = '', server: PreviewServer = sharedServer): string {
-  return new URL(`/demo/${path.replace(/^\/?(demo\/)?/, '')}`, server.url).href;
+  return new URL(`/demo/${path.replace(/^\/?(demo\/)?/, '')}`, server.pagesUrl).href;
 }
 
 let browser: Promise<Browser> | null = null;

@@ -116,18 +116,88 @@ describe("the operator's site through the relay", () => {
     expect(app.lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
   });
 
+  it('reports a compressed page whose policies allow no inline script, and keeps them', async () => {
+    await follow('#strict', '/strict');
+    // The bridge ran (its reports came); the page's own inline script did not.
+    await eventually(
+      () => webViewEvents(),
+      (events) =>
+        events.some((e) => e.name === 'onTitleChanged' && e.args[0] === 'Strict') &&
+        events.some((e) => e.name === 'onLoadStop' && e.args[0] === real('/strict')),
+    );
+    const frame = await page();
+    expect(await frame.title()).toBe('Strict');
+    expect(await frame.evaluate(() => document.querySelector('#home')?.textContent)).toBe('home');
+  });
+
+  it.each([
+    ['tel:+6620000001', true],
+    ['intent://open#Intent;scheme=operatorapp;end', false],
+    ['operatorapp://open/redirected', false],
+    ['mailto:redirect@operator.test', true],
+    ['https://www.facebook.com/redirected', true],
+  ])('puts a redirect to %s to the decision and stays on the page', async (address, toast) => {
+    // The address of the link itself must not be handed off already.
+    const jump = address.includes('facebook')
+      ? real('/social')
+      : real(`/jump?to=${encodeURIComponent(address)}`);
+    const since = app.mark();
+    await (await page()).evaluate((href) => (location.href = href), jump);
+    await app.waitForLine(`shouldOverrideUrlLoading: ${address}`, { since });
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${jump}`,
+      `shouldOverrideUrlLoading: ${address}`,
+    ]);
+    if (toast) {
+      await eventually(
+        () => app.shell(),
+        (shell) => shell.toasts.includes(`Opened in another app: ${address}`),
+      );
+    }
+    // The frame stays where it was, its load ended, and it goes on taking taps.
+    await eventually(
+      () => webViewEvents(),
+      (events) => events.at(-1)?.name === 'onProgress' && events.at(-1)?.args[0] === 100,
+    );
+    await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
+    expect(await app.app().evaluate(() => window.__qrv318WebView!.controller!.getUrl())).toBe(
+      real('/'),
+    );
+    await follow('#next', '/step/1');
+  });
+
+  it('ends the load at once when the site resets the connection in the middle of a page', async () => {
+    const since = app.mark();
+    const started = Date.now();
+    await (await page()).evaluate((href) => (location.href = href), real('/broken'));
+    await app.waitForLine(`onLoadStart: ${real('/broken')}`, { since });
+    await eventually(
+      () => webViewEvents(),
+      (events) => events.some((e) => e.name === 'onLoadStop' && e.args[0] === real('/broken')),
+      5000,
+    );
+    await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
   it('follows a link to another origin through the relay too', async () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');
     expect(other.requests.at(-1)!.headers.referer).toBe(real('/'));
   });
 
-  it('follows a redirect chain to its end and keeps the requested address', async () => {
+  it('follows a redirect chain to its end, each step decided, and keeps the requested address', async () => {
     const since = app.mark();
     await follow('#redirect', '/landed');
-    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
-      `shouldOverrideUrlLoading: ${real('/go/3')}`,
-    ]);
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual(
+      ['/go/3', '/go/2', '/go/1', '/landed'].map(
+        (path) => `shouldOverrideUrlLoading: ${real(path)}`,
+      ),
+    );
+    // The preview's mark of its main frame's navigations never reaches the site.
+    expect(
+      site.requests.filter((request) => String(request.headers.cookie).includes('qrv318')),
+    ).toEqual([]);
     const controller = () =>
       app.app().evaluate(() => window.__qrv318WebView!.controller!.getOriginalUrl());
     expect(await controller()).toBe(real('/go/3'));

@@ -3,7 +3,8 @@
 // sites do. Pages (ids in brackets):
 //   /            "Operator home": [tel] [mail] [facebook] [custom] links, [next] /step/1
 //                (root-relative), [absolute-next] the same as an absolute address, [redirect]
-//                /go/3, [login] /login, [account] /account, [elsewhere] the `other` site
+//                /go/3, [login] /login, [account] /account, [elsewhere] the `other` site,
+//                [strict] /strict
 //   /step/N      "Step N", [next] step N+1 (relative), [home] /
 //   /go/N        302 to /go/N-1; /go/1 to the absolute address of /landed ("Landed")
 //   /login       a form [user] [sign-in] posting to /login (root-relative), and one as "bo"
@@ -13,7 +14,13 @@
 //   /account     "Signed in as NAME" or "Not signed in", [logout] /logout
 //   /logout      drops the cookie and shows "Signed out", [account]
 //   /signed-out-everywhere  sends Clear-Site-Data for everything and Referrer-Policy no-referrer
+//   /jump?to=A   302 to the address A, whatever its scheme; /social 302 to a facebook address
+//   /broken      "Broken": its headers and the start of the page, then the connection is reset
+//   /strict      "Strict", gzip-compressed, whose policies (header: script-src 'self'; meta:
+//                script-src 'none') allow none of its inline scripts: one would retitle it
+//                "Scripted"
 const http = require('node:http');
+const zlib = require('node:zlib');
 
 const FRAMING = {
   'X-Frame-Options': 'DENY',
@@ -69,6 +76,7 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
             <li><a id="absolute-next" href="${origin}/step/1">step 1, absolute</a></li>
             <li><a id="redirect" href="/go/3">redirects</a></li>
             <li><a id="login" href="/login">sign in</a></li>
+            <li><a id="strict" href="/strict">strict policies</a></li>
             <li><a id="account" href="/account">account</a></li>
             <li><a id="elsewhere" href="${other()}">elsewhere</a></li>
           </ul>`,
@@ -136,6 +144,42 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
       return send(200, page('Signed out', '<a id="account" href="/account">account</a>'), {
         'Set-Cookie': `session=; Domain=${host}; Path=/; Max-Age=0; Secure; SameSite=None`,
       });
+    }
+    if (url.pathname === '/jump' || url.pathname === '/social') {
+      const to =
+        url.pathname === '/social'
+          ? 'https://www.facebook.com/redirected'
+          : (url.searchParams.get('to') ?? '/');
+      res.writeHead(302, { Location: to, 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    if (url.pathname === '/broken') {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.write(
+        `<!doctype html><html><head><title>Broken</title></head><body><p>${'x'.repeat(4096)}`,
+      );
+      return void setTimeout(() => req.socket.destroy(), 200);
+    }
+    if (url.pathname === '/strict') {
+      const body = zlib.gzipSync(
+        page(
+          'Strict',
+          '<script>document.title = "Scripted"</script><a id="home" href="/">home</a>',
+        ).replace(
+          '<title>',
+          `<meta http-equiv="Content-Security-Policy" content="script-src 'none'"><title>`,
+        ),
+      );
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Encoding': 'gzip',
+        'Content-Security-Policy': "frame-ancestors 'none'; script-src 'self'",
+        'Cache-Control': 'no-store',
+      });
+      return res.end(body);
     }
     send(404, page('Not found', ''));
   });

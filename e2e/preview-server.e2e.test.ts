@@ -5,10 +5,16 @@ import path from 'node:path';
 import { demoUrl, sharedServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
-  startOperatorSite(): Promise<{ origin: string; close(): Promise<void> }>;
+  startOperatorSite(): Promise<{
+    origin: string;
+    requests: { url: string; headers: http.IncomingHttpHeaders }[];
+    close(): Promise<void>;
+  }>;
 };
 
 const at = (path: string) => new URL(path, sharedServer.url).href;
+/** An address of the web view's pages' origin (the demo site, the relay). */
+const pageAt = (path: string) => new URL(path, sharedServer.pagesUrl).href;
 const json = { 'Content-Type': 'application/json' };
 
 interface RawAnswer {
@@ -41,7 +47,7 @@ describe('the preview server', () => {
   it('follows the demo redirect chain 302 -> 302 -> page', async () => {
     const first = await fetch(demoUrl('redirect/2'), { redirect: 'manual' });
     expect([first.status, first.headers.get('location')]).toEqual([302, '/demo/redirect/1']);
-    const second = await fetch(at('/demo/redirect/1'), { redirect: 'manual' });
+    const second = await fetch(pageAt('/demo/redirect/1'), { redirect: 'manual' });
     expect([second.status, second.headers.get('location')]).toEqual([
       302,
       '/demo/redirect-done.html',
@@ -52,7 +58,7 @@ describe('the preview server', () => {
   });
 
   it('redirects only to demo pages', async () => {
-    const response = await fetch(at('/demo/redirect/1?to=http://elsewhere.test/'), {
+    const response = await fetch(pageAt('/demo/redirect/1?to=http://elsewhere.test/'), {
       redirect: 'manual',
     });
     expect(response.headers.get('location')).toBe('/demo/redirect-done.html');
@@ -133,15 +139,30 @@ describe('the preview server', () => {
     expect(entries).toEqual({ entries: { appqrv318: demoUrl('') } });
   });
 
-  it('takes a post of its own origin', async () => {
-    const origin = new URL(sharedServer.url).origin;
-    const answer = await raw(
-      'POST',
-      at('/__preview/remote-config?session=own'),
-      { ...json, Origin: origin },
-      '{"value":"x"}',
-    );
-    expect(answer.status).toBe(200);
+  it.each([
+    ['the app (same-origin, with the token)', 'same-origin', 'own', true, 200],
+    ['a tool (no browser headers)', undefined, undefined, false, 200],
+    ['the app without the token', 'same-origin', 'own', false, 403],
+    ['a page of the web view, with the token', 'same-site', 'pages', true, 403],
+    ['another site, with the token', 'cross-site', 'http://elsewhere.test', true, 403],
+    ['a browser without Sec-Fetch-Site, with the token', undefined, 'own', true, 200],
+    ['a browser without Sec-Fetch-Site or the token', undefined, 'own', false, 403],
+    ['a page without Origin or Referer', 'same-site', undefined, true, 403],
+  ])('takes a stand-in request of %s only when it is the app', async (...row) => {
+    const [, site, from, withToken, status] = row;
+    const origins: Record<string, string> = {
+      own: new URL(sharedServer.url).origin,
+      pages: new URL(sharedServer.pagesUrl).origin,
+    };
+    const shell = await (await fetch(at('/'))).text();
+    const run = /"run":"([0-9a-f]+)"/.exec(shell)![1]!;
+    const headers: Record<string, string> = { ...json };
+    if (site !== undefined) headers['Sec-Fetch-Site'] = site;
+    if (from !== undefined) headers.Origin = origins[from] ?? from;
+    const query = withToken ? `&run=${run}` : '';
+    const address = at(`/__preview/remote-config?session=access-${status}${query}`);
+    const answer = await raw('POST', address, headers, '{"value":"x"}');
+    expect(answer.status).toBe(status);
   });
 
   it('answers only its own host names', async () => {
@@ -184,12 +205,12 @@ describe('the preview server', () => {
 });
 
 describe('the relay', () => {
-  let site: { origin: string; close(): Promise<void> };
+  let site: Awaited<ReturnType<typeof startOperatorSite>>;
   let relayed: (path: string) => string;
 
   beforeAll(async () => {
     site = await startOperatorSite();
-    relayed = (path) => at(`/__relay/http/${new URL(site.origin).host}${path}`);
+    relayed = (path) => pageAt(`/__relay/http/${new URL(site.origin).host}${path}`);
   });
   afterAll(() => site.close());
 
@@ -228,7 +249,12 @@ describe('the relay', () => {
   });
 
   it('sends root-relative addresses of a relayed page on into the relay', async () => {
-    const answer = await raw('POST', at('/login?x=1'), { Referer: relayed('/step/2') }, 'user=bo');
+    const answer = await raw(
+      'POST',
+      pageAt('/login?x=1'),
+      { Referer: relayed('/step/2') },
+      'user=bo',
+    );
     expect([answer.status, answer.headers.location]).toEqual([
       307,
       new URL(relayed('/login?x=1')).pathname + '?x=1',
@@ -244,14 +270,30 @@ describe('the relay', () => {
     [
       'it would relay itself',
       (): [string, Record<string, string>] => [
-        at(`/__relay/http/${new URL(sharedServer.url).host}/`),
+        pageAt(`/__relay/http/${new URL(sharedServer.url).host}/`),
         {},
       ],
       400,
     ],
     [
+      'it would relay its pages',
+      (): [string, Record<string, string>] => [
+        pageAt(`/__relay/http/${new URL(sharedServer.pagesUrl).host}/`),
+        {},
+      ],
+      400,
+    ],
+    [
+      'a site of the same site but not the app asks',
+      (): [string, Record<string, string>] => [
+        relayed('/'),
+        { 'Sec-Fetch-Site': 'same-site', Referer: 'http://127.0.0.1:9/' },
+      ],
+      403,
+    ],
+    [
       'the scheme is not http(s)',
-      (): [string, Record<string, string>] => [at('/__relay/ftp/site.test/'), {}],
+      (): [string, Record<string, string>] => [pageAt('/__relay/ftp/site.test/'), {}],
       400,
     ],
   ])('refuses when %s', async (_case, request, status) => {
@@ -259,8 +301,25 @@ describe('the relay', () => {
     expect((await raw('GET', address, headers)).status).toBe(status);
   });
 
+  it.each([
+    ['a page of the site', (): Record<string, string> => ({ Referer: relayed('/login') }), 'site'],
+    ['a page of unknown origin', (): Record<string, string> => ({}), 'null'],
+  ])('sends the Origin of %s', async (_case, referer, expected) => {
+    const pages = new URL(sharedServer.pagesUrl).origin;
+    await raw('POST', relayed('/login'), { Origin: pages, ...referer() }, 'user=ann');
+    const origin = site.requests.at(-1)!.headers.origin;
+    expect(origin).toBe(expected === 'site' ? site.origin : 'null');
+  });
+
+  it('cuts an answer short as soon as the site does', async () => {
+    const started = Date.now();
+    const answer = await fetch(relayed('/broken'));
+    await expect(answer.text()).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
   it('answers 502 when the site cannot be reached', async () => {
-    const answer = await fetch(at('/__relay/http/127.0.0.1:9/'));
+    const answer = await fetch(pageAt('/__relay/http/127.0.0.1:9/'));
     expect(answer.status).toBe(502);
     expect(await answer.text()).toContain('http://127.0.0.1:9/');
   });
@@ -305,6 +364,37 @@ describe('the server process', () => {
     } finally {
       server.child.kill();
       await server.ended;
+    }
+  });
+
+  it('echoes a line to the terminal cut short and without its control characters', async () => {
+    const { startServerProcess } = require('./server-process') as {
+      startServerProcess(options: {
+        distDir: string;
+        env: Record<string, string>;
+      }): Promise<{ url: string; output(): string; close(): Promise<void> }>;
+    };
+    const server = await startServerProcess({
+      distDir: process.env.QRV318_E2E_DIST!,
+      env: { QRV318_PREVIEW_QUIET: '0' },
+    });
+    try {
+      const line = `title \u001b[2J\u0007${'z'.repeat(2000)}`;
+      await fetch(new URL('/__preview/log', server.url), {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ entries: [{ line }] }),
+      });
+      const echoed = server
+        .output()
+        .split('\n')
+        .find((text) => text.startsWith('title '))!;
+      expect(echoed).toBe(
+        // The first 2000 characters: the 11 of "title ", the escape sequence and the bell, then z.
+        `title \ufffd[2J\ufffd${'z'.repeat(1989)} … [11 more characters cut]`,
+      );
+    } finally {
+      await server.close();
     }
   });
 

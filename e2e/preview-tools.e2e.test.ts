@@ -82,13 +82,13 @@ async function serve(cwd: string, env: Record<string, string>) {
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = await new Promise<string>((resolve, reject) => {
+  const [url, pagesUrl] = await new Promise<[string, string]>((resolve, reject) => {
     let stdout = '';
     const timer = setTimeout(() => reject(new Error(`no address: ${stdout}${stderr}`)), 20_000);
     child.stdout.on('data', (chunk) => {
       stdout += chunk;
-      const match = /QRV318 preview: (\S+)/.exec(stdout);
-      if (match) resolve(match[1]!);
+      const match = /QRV318 preview: (\S+)\nPages of the web view: (\S+)/.exec(stdout);
+      if (match) resolve([match[1]!, match[2]!]);
     });
     void ended.then(() => reject(new Error(`ended: ${stdout}${stderr}`)));
     void ended.finally(() => clearTimeout(timer));
@@ -98,6 +98,7 @@ async function serve(cwd: string, env: Record<string, string>) {
   });
   return {
     url,
+    pagesUrl,
     stderr: () => stderr,
     close: () => (child.kill(), ended),
   };
@@ -232,7 +233,7 @@ describe("the server's remote configuration file", () => {
     const entries = () => fetch(new URL('/__preview/remote-config', server.url));
     try {
       expect(await (await entries()).json()).toEqual({
-        entries: { appqrv318: new URL('/demo/page2.html', server.url).href, other: '3' },
+        entries: { appqrv318: new URL('/demo/page2.html', server.pagesUrl).href, other: '3' },
       });
       fs.writeFileSync(file, '{"appqrv318": ');
       for (let i = 0; i < 2; i += 1) {

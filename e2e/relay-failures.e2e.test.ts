@@ -73,7 +73,7 @@ interface Received {
 
 /** A GET through the relay of `streams`, read as a browser would; `pauseMs` stops reading. */
 function get(path: string, headers: Record<string, string>, pauseMs = 0): Promise<Received> {
-  const address = new URL(`/__relay/http/${new URL(site.origin).host}${path}`, streams.url);
+  const address = new URL(`/__relay/http/${new URL(site.origin).host}${path}`, streams.pagesUrl);
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const request = http.get(address, { headers }, (response) => {

@@ -7,7 +7,7 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * @param {{ distDir: string, env?: Record<string, string | undefined> }} options
- * @returns {Promise<{ url: string, close(): Promise<void>, output(): string }>}
+ * @returns {Promise<{ url: string, pagesUrl: string, close(): Promise<void>, output(): string }>}
  */
 function startServerProcess({ distDir, env = {} }) {
   return new Promise((resolve, reject) => {
@@ -30,10 +30,12 @@ function startServerProcess({ distDir, env = {} }) {
     const onData = (chunk) => {
       output += chunk;
       const match = /QRV318 preview: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-      if (match) {
+      const pages = /Pages of the web view: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (match && pages) {
         clearTimeout(timer);
         resolve({
           url: match[1],
+          pagesUrl: pages[1],
           output: () => output,
           close: () =>
             new Promise((done) => {

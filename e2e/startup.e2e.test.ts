@@ -48,6 +48,11 @@ describe('start-up', () => {
           .map((entry) => entry.line),
       (lines) => lines.includes(`configService test: ${url}`),
     );
+    // The browser's console events can come after the server has the lines.
+    await eventually(
+      () => app.lines.length,
+      (count) => count >= echoed.length,
+    );
     expect(echoed).toEqual(app.lines.slice(0, echoed.length));
   });
 

@@ -7,10 +7,18 @@ import type { Frame } from 'playwright-core';
 import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.web';
 import { eventually, openApp, type PreviewApp, sharedServer } from './harness';
 
-const origin = () => new URL(sharedServer.url).origin;
-const at = (name: string) => `${origin()}/e2e-webview/${name}`;
+const { bridgeScript, withBridge } = require('../preview/lib/bridge.cjs') as {
+  bridgeScript(appOrigin: string): { text: string; hash: string };
+  withBridge(html: string, script: { text: string; hash: string }): string;
+};
 
-// Test pages of the app's own origin, answered by the browser itself.
+// The web view's pages are of their own origin, beside the app's.
+const origin = () => new URL(sharedServer.pagesUrl).origin;
+const at = (name: string) => `${origin()}/e2e-webview/${name}`;
+/** A page as the preview server would serve it: with the bridge in it. */
+const served = (html: string) => withBridge(html, bridgeScript(new URL(sharedServer.url).origin));
+
+// Test pages of the pages' origin, answered by the browser itself.
 function chainPage(n: number): string {
   return `<!doctype html><title>Page ${n}</title><h1>Page ${n}</h1>
     <a id="next" href="p${n + 1}.html">next</a>`;
@@ -50,14 +58,14 @@ beforeEach(async () => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     const body = pages[name];
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ status: 200, contentType: 'text/html', body });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: served(body) });
   });
   // Sites of other origins, as the preview server's relay would answer for them.
   await context.route(`${origin()}/__relay/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: '<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>',
+      body: served('<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>'),
     }),
   );
   await preview.waitForBrowserScreen();
@@ -357,8 +365,14 @@ describe('history and addresses', () => {
     await waitForLoadStop(redirected, from);
     expect(await call('getUrl')).toBe(redirected);
     expect(await call('getOriginalUrl')).toBe(redirecting);
+    // Each step of the chain is decided, as Android's web view puts its redirects.
     expect(await decisionsSince(from)).toEqual([
       [{ url: redirecting, isMainFrame: true }, 'proceed'],
+      [
+        { url: `${origin()}/demo/redirect/1?to=%2Fdemo%2Fpage3.html`, isMainFrame: true },
+        'proceed',
+      ],
+      [{ url: redirected, isMainFrame: true }, 'proceed'],
     ]);
 
     // Through a load of the controller's own, and back to the page again.
@@ -367,6 +381,11 @@ describe('history and addresses', () => {
     await call('loadUrl', redirecting);
     await waitForLoadStop(redirected, own);
     expect(await call('getOriginalUrl')).toBe(redirecting);
+    // Not the load itself, but its redirects.
+    expect((await decisionsSince(own)).map((decision) => decision[0])).toEqual([
+      { url: `${origin()}/demo/redirect/1?to=%2Fdemo%2Fpage3.html`, isMainFrame: true },
+      { url: redirected, isMainFrame: true },
+    ]);
     await open('p0.html');
     const back = await mark();
     await call('goBack');
@@ -416,5 +435,41 @@ describe('history and addresses', () => {
         (element) => (element as unknown as { mark?: number }).mark,
       ),
     ).toBe(1);
+  });
+});
+
+describe('pages the bridge cannot enter', () => {
+  it('reports them from their frame, keeps them in the history and goes back over them', async () => {
+    const data = 'data:text/html,<title>Data</title><p>no bridge here</p>';
+    await open('p0.html');
+    await open('p1.html');
+    const from = await mark();
+    await call('loadUrl', data);
+    await waitForLoadStop(data, from);
+    expect((await eventsSince(from)).filter((e) => e.name !== 'onProgress')).toEqual([
+      { name: 'onLoadStart', args: [data] },
+      { name: 'onUpdateVisitedHistory', args: [data, false] },
+      { name: 'onLoadStop', args: [data] },
+    ]);
+    expect(await call('getUrl')).toBe(data);
+    const history = await list();
+    expect(history!.items!.slice(-3).map((item) => item.url)).toEqual([
+      at('p0.html'),
+      at('p1.html'),
+      data,
+    ]);
+    expect(await call('canGoBack')).toBe(true);
+
+    const back = await mark();
+    await call('goBack');
+    await waitForLoadStop(at('p1.html'), back);
+    expect(await call('getUrl')).toBe(at('p1.html'));
+    // A page with a bridge again: its links are decided as before.
+    const next = await mark();
+    await clickIn(webFrame(), '#next');
+    await waitForLoadStop(at('p2.html'), next);
+    expect(await decisionsSince(next)).toEqual([
+      [{ url: at('p2.html'), isMainFrame: true }, 'proceed'],
+    ]);
   });
 });

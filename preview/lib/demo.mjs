@@ -13,16 +13,28 @@ const SLOW_MARKER = '<!-- slow: the rest follows after the delay -->';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function redirect(res, location) {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
-  res.end();
-}
-
-export function createDemoSite(dir) {
+/**
+ * @param {string} dir
+ * @param {{ document?: (html: string, req: import('node:http').IncomingMessage) => string,
+ *   redirect?: (req: import('node:http').IncomingMessage, url: string) => Promise<boolean> }}
+ *   options document: what each HTML page becomes before it is sent (the page bridge goes in);
+ *   redirect: whether a redirect to the absolute `url` may go on (the app may cancel it)
+ */
+export function createDemoSite(dir, { document = (html) => html, redirect: allowed } = {}) {
   /** Answers requests under the prefix; returns false for any other path. */
   return async function handle(req, res, url) {
+    const redirect = async (res, location) => {
+      if (allowed !== undefined && !(await allowed(req, new URL(location, url).href))) {
+        res.writeHead(204, { 'Cache-Control': 'no-store' });
+        return void res.end();
+      }
+      // The main frame's mark stays for the next step of the chain.
+      res.removeHeader('Set-Cookie');
+      res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
+      res.end();
+    };
     if (url.pathname === '/demo') {
-      redirect(res, DEMO_PREFIX);
+      await redirect(res, DEMO_PREFIX);
       return true;
     }
     if (!url.pathname.startsWith(DEMO_PREFIX)) return false;
@@ -36,13 +48,13 @@ export function createDemoSite(dir) {
       const target = url.searchParams.get('to') ?? '/demo/redirect-done.html';
       const safeTarget = target.startsWith(DEMO_PREFIX) ? target : '/demo/redirect-done.html';
       const query = url.searchParams.has('to') ? `?to=${encodeURIComponent(safeTarget)}` : '';
-      redirect(res, n > 1 ? `${DEMO_PREFIX}redirect/${n - 1}${query}` : safeTarget);
+      await redirect(res, n > 1 ? `${DEMO_PREFIX}redirect/${n - 1}${query}` : safeTarget);
       return true;
     }
 
     const found = resolveFile(dir, '/' + rest);
     if (found?.redirect) {
-      redirect(res, DEMO_PREFIX + found.redirect.slice(1) + url.search);
+      await redirect(res, DEMO_PREFIX + found.redirect.slice(1) + url.search);
       return true;
     }
     if (!found) {
@@ -52,15 +64,19 @@ export function createDemoSite(dir) {
     }
 
     const delay = Math.min(Number(url.searchParams.get('delay')) || 0, MAX_DELAY_MS);
-    if (delay <= 0) {
-      sendFile(req, res, found.file);
+    const isHtml = path.extname(found.file) === '.html';
+    if (!isHtml) {
+      if (delay > 0) await sleep(delay);
+      if (!res.destroyed) sendFile(req, res, found.file);
       return true;
     }
-    const text = fs.readFileSync(found.file, 'utf8');
+    const text = document(fs.readFileSync(found.file, 'utf8'), req);
     const cut = text.indexOf(SLOW_MARKER);
-    if (cut < 0 || path.extname(found.file) !== '.html') {
-      await sleep(delay);
-      if (!res.destroyed) sendFile(req, res, found.file);
+    if (delay <= 0 || cut < 0) {
+      if (delay > 0) await sleep(delay);
+      if (res.destroyed) return true;
+      res.writeHead(200, { 'Content-Type': contentType(found.file), 'Cache-Control': 'no-cache' });
+      res.end(text);
       return true;
     }
     res.writeHead(200, { 'Content-Type': contentType(found.file), 'Cache-Control': 'no-store' });

@@ -72,7 +72,9 @@ export function createLogBounds(print) {
       terminal.windowStart = now;
       terminal.echoed = 0;
     }
-    const line = cutLine(text, MAX_ECHO_CHARS);
+    // A page's text is in a line (addresses, titles): its control characters (escape sequences
+    // that would drive the terminal) are shown as U+FFFD.
+    const line = cutLine(text, MAX_ECHO_CHARS).replace(/[\u0000-\u001f\u007f-\u009f]/g, '\ufffd');
     const size = Buffer.byteLength(line);
     if (terminal.echoed + size <= MAX_ECHO_BYTES_PER_SECOND) {
       terminal.echoed += size;

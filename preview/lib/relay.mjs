@@ -10,7 +10,8 @@
 // - redirects to any http(s) address are pointed into the relay;
 // - cookies lose their Domain attribute and get their Path under the site's relay prefix, so
 //   that each relayed site keeps its own cookies and a login and a logout work;
-// - Origin and Referer are sent as the real site would get them;
+// - Origin and Referer are sent as the real site would get them (Origin "null" when the page's
+//   real origin is unknown);
 // - an upstream that fails or goes idle ends the browser's response at once
 //   (relay_failures.mjs).
 // The relay only answers the preview's own pages: requests from other sites (Sec-Fetch-Site)
@@ -20,6 +21,8 @@ import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
+import { forwardAnswer, isDocumentRequest } from './documents.mjs';
+import { CLEAR_MARK, markedSession, withoutMark } from './redirects.mjs';
 import { endFailedExchanges, failureAnswer, RELAY_IDLE_MS } from './relay_failures.mjs';
 
 export const RELAY_PREFIX = '/__relay/';
@@ -104,6 +107,14 @@ export function relayCookie(line, sitePrefix) {
   return [pair.trim(), ...kept].join('; ');
 }
 
+function absolute(location, base) {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return String(location);
+  }
+}
+
 /** A Location header as the browser must follow it: into the relay for any http(s) address. */
 export function relayLocation(location, realUrl) {
   let target;
@@ -165,12 +176,22 @@ function sendError(res, status, text) {
 }
 
 /**
- * @param {{ isOwnHost(host: string): boolean, idleMs?: number }} options isOwnHost tells the
- *   preview server's own host names (with the port), which are never relayed; idleMs ends an
- *   exchange without a byte for that long (relay_failures.mjs)
+ * @param {{ isOwnHost(host: string): boolean, bridgeFor(req): { text: string, hash: string },
+ *   decideRedirect(session: string, url: string): Promise<'proceed' | 'cancel'>,
+ *   idleMs?: number }} options
+ *   isOwnHost tells the preview server's own host names (with the port), which are never
+ *   relayed; bridgeFor gives the page bridge for documents of a request's host; decideRedirect
+ *   asks the app of a session about a redirect of its web view's main frame (redirects.mjs);
+ *   idleMs ends an exchange without a byte for that long (relay_failures.mjs)
  */
-export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
-  const proxy = createProxyServer({ changeOrigin: true, xfwd: false, secure: true });
+export function createRelay({ isOwnHost, bridgeFor, decideRedirect, idleMs = RELAY_IDLE_MS }) {
+  const proxy = createProxyServer({
+    changeOrigin: true,
+    // Every answer is sent on here: documents get the page bridge.
+    selfHandleResponse: true,
+    xfwd: false,
+    secure: true,
+  });
   endFailedExchanges(proxy, { idleMs });
   const realUrls = new WeakMap();
   // Connections to the sites are kept for the next request, as a browser keeps them.
@@ -181,6 +202,7 @@ export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
 
   proxy.on('proxyReq', (proxyReq, req) => {
     const { realUrl, previewOrigin } = realUrls.get(req);
+    realUrls.get(req).proxyReq = proxyReq;
     const from = realReferer(req.headers.referer, previewOrigin);
     // The browser sent the whole address, as to a page of its own origin; the real site is told
     // what the browser's default policy tells another origin: the origin alone.
@@ -193,9 +215,32 @@ export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
     if (req.headers.origin === previewOrigin) {
       proxyReq.setHeader('origin', from === null ? 'null' : new URL(from).origin);
     }
+    const cookie = withoutMark(req.headers.cookie);
+    if (cookie === undefined) proxyReq.removeHeader('cookie');
+    else proxyReq.setHeader('cookie', cookie);
   });
-  proxy.on('proxyRes', (proxyRes, req) => {
-    relayResponseHeaders(proxyRes.headers, realUrls.get(req).realUrl);
+  proxy.on('proxyRes', (proxyRes, req, res) => {
+    const { realUrl } = realUrls.get(req);
+    const document = isDocumentRequest(req);
+    const session = document ? markedSession(req) : null;
+    const status = proxyRes.statusCode ?? 0;
+    const location = proxyRes.headers.location;
+    const target =
+      status >= 300 && status < 400 && location !== undefined ? absolute(location, realUrl) : null;
+    relayResponseHeaders(proxyRes.headers, realUrl);
+    const forward = () => forwardAnswer(proxyRes, res, document ? bridgeFor(req) : null);
+    if (session === null) return forward();
+    if (target === null) {
+      // The end of the main frame's chain: the mark goes.
+      proxyRes.headers['set-cookie'] = [proxyRes.headers['set-cookie'] ?? [], CLEAR_MARK].flat();
+      return forward();
+    }
+    decideRedirect(session, target).then((answer) => {
+      if (answer === 'proceed') return forward();
+      proxyRes.resume();
+      res.writeHead(204, { 'Set-Cookie': CLEAR_MARK, 'Cache-Control': 'no-store' });
+      res.end();
+    });
   });
   proxy.on('error', (error, req, res) => {
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;
@@ -204,11 +249,19 @@ export function createRelay({ isOwnHost, idleMs = RELAY_IDLE_MS }) {
     sendError(res, ...failureAnswer(error, realUrl));
   });
 
-  /** Answers requests under /__relay/; returns false for any other path. */
-  function handle(req, res, url, previewOrigin) {
+  /**
+   * Answers requests under /__relay/; returns false for any other path. `fromApp`: the request
+   * comes from the app's origin (the web view's own loads), which is of the same site.
+   */
+  function handle(req, res, url, previewOrigin, fromApp = false) {
     if (!url.pathname.startsWith(RELAY_PREFIX)) return false;
     const site = req.headers['sec-fetch-site'];
-    if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    const allowed =
+      site === undefined ||
+      site === 'same-origin' ||
+      site === 'none' ||
+      (site === 'same-site' && fromApp);
+    if (!allowed) {
       sendError(res, 403, 'The relay answers only the preview itself.');
       return true;
     }

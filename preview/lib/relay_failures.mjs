@@ -116,7 +116,12 @@ export function endFailedExchanges(proxy, { idleMs = RELAY_IDLE_MS } = {}) {
       watch.timer = null;
     } else {
       watch.timer.refresh();
-      proxyRes.on('data', () => watch.timer?.refresh());
+      // The bytes are counted where they arrive, on the connection: a listener of the answer's
+      // own would set it flowing before the relay reads it (it may hold it for a decision).
+      const refresh = () => watch.timer?.refresh();
+      const socket = proxyRes.socket;
+      socket?.on('data', refresh);
+      proxyRes.once('close', () => socket?.off('data', refresh));
     }
     // A reset or an error of the upstream after its headers closes its response unfinished.
     proxyRes.on('close', () => {
@@ -132,6 +137,9 @@ function cut(watch, res) {
   // Nothing of the upstream may be written after the end.
   watch.proxyRes?.unpipe(res);
   watch.proxyReq?.destroy();
+  // A page still being taken whole for the page bridge is ended by its reader, with what
+  // arrived (documents.mjs), once its upstream is gone.
+  if (!res.headersSent && watch.proxyRes !== null) return void watch.proxyRes.destroy();
   if (res.writableEnded || res.destroyed) return;
   if (watch.page) res.end();
   else res.destroy();

@@ -1,10 +1,11 @@
 // The preview's stand-ins for the app's remote services: remote configuration, push
 // messages, and the log echo. Everything is kept per session (one open preview page), so that
 // several pages on one server never see each other's messages or settings.
-import { pushRequest } from './push_request.mjs';
-import { readRemoteConfigFile } from './remote_config_file.mjs';
+import crypto from 'node:crypto';
 
 import { createLogBounds } from './log_bounds.mjs';
+import { pushRequest } from './push_request.mjs';
+import { readRemoteConfigFile } from './remote_config_file.mjs';
 
 const MAX_BODY = 1 << 20;
 // Past this much, a body over the limit is no longer read to its end: the connection goes.
@@ -81,14 +82,44 @@ function clampDelay(value) {
 }
 
 /**
+ * Whether a request may use the stand-ins: the app's own, or a tool's on this machine. A
+ * browser marks every request to this loopback origin with Sec-Fetch-Site, which no page can
+ * change: only `same-origin` (the app, the shell) is taken, with this run's token, so that a
+ * page of the web view (another origin of the same site) or of any other site is refused.
+ * (`none`: an address typed into the browser, with the token.) The token also holds for browsers that send no Sec-Fetch-Site. A request with no sign of a
+ * browser at all (no Sec-Fetch-Site, Origin or Referer) is a tool's, as `npm run push`, which
+ * could read the token from the shell anyway.
+ */
+export function isAppRequest(req, url, origin, run) {
+  const site = req.headers['sec-fetch-site'];
+  const { origin: from, referer } = req.headers;
+  if (site === undefined && from === undefined && referer === undefined) return true;
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (from !== undefined && from !== origin) return false;
+  const token = Buffer.from(String(req.headers['x-qrv318-run'] ?? url.searchParams.get('run')));
+  const expected = Buffer.from(run);
+  return token.length === expected.length && crypto.timingSafeEqual(token, expected);
+}
+
+/**
  * @param {object} options
  * @param {string} options.configFile JSON file with the remote configuration values
  * @param {string | undefined} options.siteUrl replaces the value under "appqrv318" when defined
  * @param {number} options.remoteConfigDelayMs delay of every remote configuration answer
  * @param {boolean} options.quiet do not echo the app's lines
  * @param {(line: string) => void} options.print where echoed lines go
+ * @param {string} options.run this run's token, which the app's requests carry
+ * @param {(req: object) => string} options.pagesOrigin the origin of the web view's pages
  */
-export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, quiet, print }) {
+export function createStandIns({
+  configFile,
+  siteUrl,
+  remoteConfigDelayMs = 0,
+  quiet,
+  print,
+  run,
+  pagesOrigin,
+}) {
   const sessions = new Map();
   // A launch message pushed for no particular page goes to the next app that starts.
   let launchForAny = null;
@@ -123,7 +154,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
     const entries = readRemoteConfigFile(configFile);
     if (siteUrl !== undefined) entries.appqrv318 = siteUrl;
     if (entry.siteUrl !== undefined) entries.appqrv318 = entry.siteUrl;
-    // "{origin}" lets the file name the demo site on whatever port the server listens.
+    // "{origin}" lets the file name the demo site on whatever port the pages are served.
     for (const key of Object.keys(entries))
       entries[key] = entries[key].replaceAll('{origin}', origin);
     return entries;
@@ -198,12 +229,8 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
   async function handle(req, res, url, origin) {
     const route = `${req.method} ${url.pathname}`;
     try {
-      if (
-        req.method === 'POST' &&
-        req.headers.origin !== undefined &&
-        req.headers.origin !== origin
-      ) {
-        throw new HttpError(403, 'only the preview itself may post here');
+      if (!isAppRequest(req, url, origin, run)) {
+        throw new HttpError(403, 'only the preview itself may use its stand-ins');
       }
       const entry = session(url.searchParams.get('session'));
       switch (route) {
@@ -212,7 +239,7 @@ export function createStandIns({ configFile, siteUrl, remoteConfigDelayMs = 0, q
           const delay = clampDelay(entry.remoteConfigDelayMs ?? remoteConfigDelayMs);
           if (delay) await sleep(delay);
           if (res.destroyed) return true;
-          sendJson(res, 200, { entries: remoteConfigEntries(`http://${req.headers.host}`, entry) });
+          sendJson(res, 200, { entries: remoteConfigEntries(pagesOrigin(req), entry) });
           return true;
         }
         case 'POST /__preview/remote-config': {

@@ -47,7 +47,7 @@
   let appFrame = null;
 
   function appUrl() {
-    const query = new URLSearchParams({ session, run: config.run });
+    const query = new URLSearchParams({ session, run: config.run, pages: config.pagesOrigin });
     return `/app/?${query}`;
   }
 
@@ -301,7 +301,7 @@
     // A fetch from now on may bring the value.
     const at = Date.now();
     const response = await fetch(
-      `/__preview/remote-config?session=${encodeURIComponent(session)}`,
+      `/__preview/remote-config?session=${encodeURIComponent(session)}&run=${config.run}`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -412,7 +412,7 @@
     if (!form.get('noNotification')) {
       message.notification = { title: String(form.get('title')), body: String(form.get('body')) };
     }
-    const response = await fetch('/__preview/push', {
+    const response = await fetch(`/__preview/push?run=${config.run}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ session, kind: form.get('kind'), message }),

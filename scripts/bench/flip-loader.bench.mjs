@@ -113,8 +113,9 @@ async function openApp(page, siteUrl) {
   const session = `bench-${process.pid}-${Math.random().toString(36).slice(2)}`;
   await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: new URL(server.url).origin },
-    body: JSON.stringify({ value: new URL(siteUrl, server.url).href }),
+    headers: { 'Content-Type': 'application/json' },
+    // The demo site is served on the web view's pages' origin.
+    body: JSON.stringify({ value: new URL(siteUrl, server.pagesUrl).href }),
   });
   await page.goto(new URL(`/?session=${session}`, server.url).href);
   await page.frameLocator('#app').getByTestId('home-button').waitFor({ state: 'visible' });

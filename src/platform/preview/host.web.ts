@@ -2,10 +2,11 @@
  * The preview's link between the app and the page around it.
  *
  * The preview server opens the app in an iframe of its phone-frame page (the "shell") at
- * /app/?session=S&run=R. The shell draws what a phone would show around the app (toasts, the
+ * /app/?session=S&run=R&pages=O. The shell draws what a phone would show around the app (toasts, the
  * notification drawer, the closed-app screen); the stand-ins tell it what happened through
  * postMessage. `session` keeps concurrent previews on one server apart (the end-to-end tests
- * run several at once); `run` changes with each start of the server.
+ * run several at once); `run` changes with each start of the server and is the token of the app's requests to the
+ * stand-ins; `pages` is the origin of the web view's pages, another origin than the app's.
  */
 
 export interface ShellMessage {
@@ -17,10 +18,12 @@ const params = new URLSearchParams(typeof location === 'undefined' ? '' : locati
 
 export const previewSession = params.get('session') ?? 'default';
 export const previewRun = params.get('run') ?? 'standalone';
+export const previewPagesOrigin =
+  params.get('pages') ?? (typeof location === 'undefined' ? '' : location.origin);
 
 /** An address of the preview server's stand-in endpoints, for this session. */
 export function previewEndpoint(path: string, query: Record<string, string> = {}): string {
-  const search = new URLSearchParams({ session: previewSession, ...query });
+  const search = new URLSearchParams({ session: previewSession, run: previewRun, ...query });
   return `/__preview/${path}?${search}`;
 }
 

@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { type FrameEvents, FrameWatcher } from './frame_watcher.web';
+import { previewPagesOrigin, previewSession } from '../preview/host.web';
+import { FrameBridge, type FrameEvents } from './frame_bridge.web';
 import { sameWebViewProps } from './same_props';
-import { relayAddress } from './web/relay_address';
 import type {
   NavigationAnswer,
   NavigationRequest,
@@ -60,9 +60,10 @@ function reporting(props: () => PlatformWebViewProps): FrameEvents {
 }
 
 /**
- * The web view of the browser preview: an iframe. Its page is watched from this window, so it
- * behaves like the device's web view (see FrameWatcher); pages of other origins come through
- * the preview server's relay, so that they can be watched too.
+ * The web view of the browser preview: a sandboxed iframe whose pages are served on an origin
+ * of their own, each with the preview's bridge in it, so that it behaves like the device's web
+ * view (see FrameBridge) and its page can touch nothing of the app; pages of other sites come
+ * through the preview server's relay on that origin.
  */
 function PreviewWebView(props: PlatformWebViewProps) {
   // Handlers may be new on every redraw; the frame is made once and keeps calling the latest.
@@ -72,7 +73,7 @@ function PreviewWebView(props: PlatformWebViewProps) {
   });
   const [initialUrl] = useState(props.initialUrl);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const watcherRef = useRef<FrameWatcher | null>(null);
+  const watcherRef = useRef<FrameBridge | null>(null);
   const created = useRef(false);
   const [controller] = useState<WebViewController>(() => {
     const current = () => watcherRef.current?.controller;
@@ -94,10 +95,12 @@ function PreviewWebView(props: PlatformWebViewProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const watcher = new FrameWatcher(
+    const watcher = new FrameBridge(
       frame,
       initialUrl,
+      previewPagesOrigin,
       reporting(() => latest.current),
+      previewSession,
     );
     watcherRef.current = watcher;
     testHook().controller = controller;
@@ -116,7 +119,11 @@ function PreviewWebView(props: PlatformWebViewProps) {
       <iframe
         ref={frameRef}
         // Another origin's site loads through the preview server's relay.
-        src={relayAddress(initialUrl, window.location.origin)}
+        src={FrameBridge.frameAddress(initialUrl, previewPagesOrigin)}
+        // No top navigation: the page cannot replace the app around it (`top.location`), and no
+        // popups, as a web view without multiple windows. Its own origin is not the app's, so
+        // allow-same-origin gives it only its own storage and cookies.
+        sandbox={SANDBOX}
         title="web view"
         data-qrv318-webview=""
         data-testid="web-view"
@@ -135,6 +142,16 @@ function PreviewWebView(props: PlatformWebViewProps) {
     </View>
   );
 }
+
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+].join(' ');
 
 /** Drawn again only when a prop it uses changes, as on the device. */
 export const PlatformWebView = memo(PreviewWebView, sameWebViewProps);

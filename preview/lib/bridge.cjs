@@ -1,0 +1,227 @@
+// The script the preview puts into every page its web view shows (the demo site and the relayed
+// sites), as the device's web view puts its bridge into each page: the pages run on an origin of
+// their own, so the app cannot look into them and learns of loads, history, titles and
+// navigations only from this script's messages, and drives the page only through messages to it.
+// CommonJS, so that the server and the browser tests (compiled to CommonJS) share it.
+const crypto = require('node:crypto');
+
+const { pageReports } = require('./page_reports.cjs');
+const { policyWithHash, withBridge } = require('./page_policy.cjs');
+
+/**
+ * Runs in the page, as the first script of each document. The main frame's bridge (the one whose
+ * parent, the app, is of another origin) talks to the app; the bridges of sub-frames of the
+ * pages' origin ask the app through it. Written without anything the page could have replaced
+ * by the time it runs: it runs first.
+ * @param {string} appOrigin the only origin messages go to and are taken from
+ * @param {typeof pageReports} reports the main frame's reports (page_reports.cjs)
+ */
+function pageBridge(appOrigin, reports) {
+  if (window.__qrv318Bridge !== undefined) return;
+  const REDO = '__qrv318Decided';
+  const IN_FRAME = ['http:', 'https:', 'file:', 'data:', 'about:', 'blob:', 'filesystem:'];
+  const readable = (win) => {
+    try {
+      return win.location.origin === location.origin;
+    } catch {
+      return false;
+    }
+  };
+  const parentWindow = window.parent;
+  const isMain = parentWindow !== window && !readable(parentWindow);
+  let main = null;
+  if (!isMain) {
+    let win = window;
+    while (win.parent !== win && readable(win.parent)) win = win.parent;
+    main = win.__qrv318Bridge?.isMain ? win.__qrv318Bridge : null;
+    // A page of the pages' origin opened outside the web view: nothing to report to.
+    if (main === null) return;
+  }
+  const navigation = window.navigation;
+
+  const asked = new Map();
+  let nextId = 1;
+  const send = (message) => parentWindow.postMessage({ qrv318Bridge: message }, appOrigin);
+  const ask = (request, done) => {
+    if (!isMain) return main.ask(request, done);
+    const id = nextId++;
+    asked.set(id, done);
+    send({ type: 'navigate', id, ...request });
+  };
+  Object.defineProperty(window, '__qrv318Bridge', { value: { isMain, ask } });
+
+  const schemeOf = (url) => {
+    try {
+      return new URL(url).protocol.toLowerCase();
+    } catch {
+      return '';
+    }
+  };
+  // An address of another origin goes through the relay, where the pages' origin serves it.
+  const relayed = (url) => {
+    let target;
+    try {
+      target = new URL(url, document.baseURI);
+    } catch {
+      return url;
+    }
+    if (target.origin === location.origin || !/^https?:$/.test(target.protocol)) return url;
+    const { protocol, host, pathname, search, hash } = target;
+    return `${location.origin}/__relay/${protocol.slice(0, -1)}/${host}${pathname}${search}${hash}`;
+  };
+
+  // ---- Navigations: each one the page starts is held, put to the app, and made again ----
+
+  // The server puts each redirect of a navigation so marked to the app (preview/lib/redirects.mjs);
+  // only the main frame's own navigations are marked, for the app's session.
+  const markNavigation = (session) => {
+    if (typeof session !== 'string') return;
+    document.cookie = `__qrv318_nav=${encodeURIComponent(session)}; path=/; max-age=30; samesite=lax`;
+  };
+  let ownLoad = false;
+  let passing = null;
+  const onNavigate = (event) => {
+    const { destination, navigationType: type } = event;
+    if (event.info === REDO || ownLoad) return;
+    if (passing !== null && passing === destination.url) return void (passing = null);
+    if (type === 'traverse' || type === 'reload' || event.formData !== null) {
+      if (isMain && !destination.sameDocument) send({ type: 'started' });
+      return;
+    }
+    if (destination.sameDocument || event.downloadRequest != null || !event.cancelable) return;
+    event.preventDefault();
+    ask(
+      { url: destination.url, page: location.href, isMainFrame: isMain },
+      (answer, target, mark) => {
+        if (answer !== 'proceed') return;
+        markNavigation(mark);
+        const result = navigation.navigate(target ?? destination.url, {
+          history: type === 'replace' ? 'replace' : 'push',
+          info: REDO,
+        });
+        result.committed.catch(() => undefined);
+        result.finished.catch(() => undefined);
+      },
+    );
+  };
+  navigation?.addEventListener('navigate', onNavigate);
+
+  const findLink = (event) =>
+    event
+      .composedPath()
+      .find(
+        (node) =>
+          (node.localName === 'a' || node.localName === 'area') && node.hasAttribute?.('href'),
+      );
+  const hasFrameNamed = (name, doc) => {
+    for (const element of doc.querySelectorAll('iframe, frame')) {
+      if (element.name === name) return true;
+      try {
+        if (element.contentDocument && hasFrameNamed(name, element.contentDocument)) return true;
+      } catch {
+        // A frame of another origin: its frames stay unknown.
+      }
+    }
+    return false;
+  };
+  const mainWindow = () => {
+    let win = window;
+    while (win.parent !== win && readable(win.parent)) win = win.parent;
+    return win;
+  };
+  // A web view without multiple windows opens new-window links itself, and its page has no
+  // parent or top above it: such links go to the main frame.
+  const opensInMainFrame = (target) => {
+    const name = target.trim().toLowerCase();
+    if (name === '' || name === '_self') return false;
+    if (name === '_parent') return isMain;
+    if (name === '_top' || name === '_blank') return true;
+    return !hasFrameNamed(target, mainWindow().document);
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const link = findLink(event);
+      if (link === undefined || link.hasAttribute('download')) return;
+      const url = link.href;
+      const scheme = schemeOf(url);
+      if (scheme !== '' && scheme !== 'javascript:' && !IN_FRAME.includes(scheme)) {
+        // The browser hands these to another program without a navigation event in every
+        // case: they are decided at the click.
+        event.preventDefault();
+        ask({ url, page: location.href, isMainFrame: isMain }, (answer) => {
+          if (answer !== 'proceed') return;
+          passing = url;
+          location.href = url;
+          passing = null;
+        });
+        return;
+      }
+      const newWindow = event.ctrlKey || event.metaKey || event.shiftKey;
+      const base = document.querySelector('base[target]')?.getAttribute('target') ?? '';
+      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) return;
+      event.preventDefault();
+      // The main frame's own navigate event puts it to the decision.
+      mainWindow().location.href = url;
+    },
+    true,
+  );
+  // A form posted to another origin goes through the relay, with its body.
+  document.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target;
+      const own = event.submitter?.hasAttribute('formaction') ? event.submitter : null;
+      const action = own?.formAction ?? form.action;
+      const target = relayed(action);
+      if (target === action) return;
+      if (own !== null) own.formAction = target;
+      else form.action = target;
+    },
+    true,
+  );
+
+  if (!isMain) return;
+
+  // The main frame's page, reported as it happens.
+  reports(send, navigation);
+
+  window.addEventListener('message', (event) => {
+    if (event.source !== parentWindow || event.origin !== appOrigin) return;
+    const message = event.data?.qrv318App;
+    if (typeof message !== 'object' || message === null) return;
+    if (message.type === 'decision') {
+      const done = asked.get(message.id);
+      asked.delete(message.id);
+      done?.(
+        message.answer,
+        typeof message.url === 'string' ? message.url : undefined,
+        message.mark,
+      );
+    } else if (message.type === 'load' && typeof message.url === 'string') {
+      markNavigation(message.mark);
+      ownLoad = true;
+      try {
+        location.href = message.url;
+      } finally {
+        ownLoad = false;
+      }
+    } else if (message.type === 'traverse' && typeof message.key === 'string') {
+      const result = navigation.traverseTo(message.key);
+      result.committed.catch(() => send({ type: 'traverseFailed', key: message.key }));
+      result.finished.catch(() => undefined);
+    } else if (message.type === 'clearCache' && window.caches !== undefined) {
+      caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name))));
+    }
+  });
+}
+
+/** The bridge as an inline script's text, for the app at `appOrigin`, and its CSP hash. */
+function bridgeScript(appOrigin) {
+  const text = `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports});`;
+  const hash = `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  return { text, hash };
+}
+
+module.exports = { pageBridge, bridgeScript, policyWithHash, withBridge };

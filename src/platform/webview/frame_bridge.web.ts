@@ -1,0 +1,209 @@
+import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
+import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
+import { coalescedMoves } from './web/coalesced_moves';
+import { FrameHistory } from './web/frame_history';
+import { watchFullscreen } from './web/fullscreen_watch';
+import { listenForRedirects } from './web/held_redirects.web';
+import { loadsInFrame } from './web/link_rules';
+import { LoadProgress } from './web/load_progress';
+import { decideNavigation } from './web/navigation_gate';
+import { realAddress, relayAddress } from './web/relay_address';
+import { UnbridgedPages } from './web/unbridged_pages';
+
+/** The events the web view reports, named like its handlers. */
+export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
+
+/**
+ * Makes one sandboxed iframe, whose pages are of another origin than the app, behave like the
+ * device's web view. The preview server puts a bridge into each page (preview/lib/bridge.cjs):
+ * it holds every navigation the page starts until the app has decided it, and reports loads,
+ * history and titles as they happen; the app drives the page only through messages to it.
+ * Every address is reported as the real one (see relay_address). Fullscreen is seen from this
+ * window (see fullscreen_watch).
+ */
+export class FrameBridge {
+  private readonly listening = new AbortController();
+  private readonly history: FrameHistory;
+  private readonly progress: LoadProgress;
+  private lastTitle: string | null = null;
+  /** The real address the next committed page was requested under. */
+  private pendingRequest: string | null;
+  private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
+  private readonly traverse = coalescedMoves((key) => {
+    if (!this.listening.signal.aborted) this.post({ type: 'traverse', key });
+  });
+
+  readonly controller: WebViewController;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    initialUrl: string,
+    private readonly pagesOrigin: string,
+    private readonly events: FrameEvents,
+    private readonly session: string,
+  ) {
+    this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
+    this.history = new FrameHistory((seen) => this.real(seen));
+    this.progress = new LoadProgress((percent) => events.onProgress(percent));
+    const signal = this.listening.signal;
+    const win = frame.ownerDocument.defaultView;
+    win?.addEventListener('message', (event) => this.onMessage(event), { signal });
+    frame.addEventListener('load', () => this.unbridged.onFrameLoad(), { signal });
+    listenForRedirects((url) => this.onRedirect(url), signal);
+    watchFullscreen(
+      frame,
+      (entered) => (entered ? events.onEnterFullscreen() : events.onExitFullscreen()),
+      signal,
+    );
+    this.controller = this.makeController();
+  }
+
+  /** The address the frame loads first. */
+  static frameAddress(initialUrl: string, pagesOrigin: string): string {
+    return relayAddress(initialUrl, pagesOrigin);
+  }
+
+  dispose(): void {
+    this.listening.abort();
+    this.unbridged.dispose();
+  }
+
+  private real(seen: string): string {
+    return realAddress(seen, this.pagesOrigin);
+  }
+
+  private post(message: AppMessage): void {
+    this.frame.contentWindow?.postMessage(toPage(message), this.pagesOrigin);
+  }
+
+  private onMessage(event: MessageEvent): void {
+    // Only the main frame's bridge: its sub-frames' bridges ask through it.
+    if (event.source !== this.frame.contentWindow || event.origin !== this.pagesOrigin) return;
+    const message = readPageMessage(event.data);
+    if (message !== null) this.onPageMessage(message);
+  }
+
+  private onPageMessage(message: PageMessage): void {
+    switch (message.type) {
+      case 'commit': {
+        this.unbridged.onDocument();
+        const url = this.real(message.url);
+        this.history.onPage(message.history, this.pendingRequest ?? url);
+        this.pendingRequest = null;
+        this.lastTitle = null;
+        this.events.onLoadStart(url);
+        this.events.onUpdateVisitedHistory(url, message.isReload);
+        this.progress.reach('committed');
+        return;
+      }
+      case 'history': {
+        const url = this.real(message.url);
+        this.history.onPage(message.history, url);
+        this.events.onUpdateVisitedHistory(url, message.isReload);
+        return;
+      }
+      case 'title':
+        this.history.onTitle(message.id, message.title);
+        if (message.title === (this.lastTitle ?? '')) return;
+        this.lastTitle = message.title;
+        this.events.onTitleChanged(message.title);
+        return;
+      case 'interactive':
+        this.progress.reach('interactive');
+        return;
+      case 'complete':
+        this.progress.reach('complete');
+        this.events.onLoadStop(this.real(message.url));
+        return;
+      case 'started':
+        this.progress.reach('started');
+        return;
+      case 'traverseFailed':
+        this.history.onMoveFailed(message.key);
+        return;
+      case 'navigate': {
+        const { reply, mainFrameLoad } = decideNavigation(
+          message,
+          this.pagesOrigin,
+          (request) => this.events.onNavigation(request),
+          this.session,
+        );
+        this.post(reply);
+        if (mainFrameLoad !== null) {
+          this.pendingRequest = mainFrameLoad;
+          this.progress.reach('started');
+        }
+      }
+    }
+  }
+
+  /**
+   * A redirect of the main frame, held by the server: decided as a navigation of the main frame.
+   * A cancelled one leaves the page as it was, and its load ends there.
+   */
+  private onRedirect(url: string): NavigationAnswer {
+    const answer = this.events.onNavigation({ url, isMainFrame: true });
+    if (answer === 'cancel') this.progress.reach('complete');
+    return answer;
+  }
+
+  /** A page the bridge cannot enter: reported as far as its frame shows it. */
+  private onUnbridgedPage(): void {
+    const url = this.pendingRequest;
+    this.pendingRequest = null;
+    this.history.onUnbridged(url);
+    this.lastTitle = null;
+    this.events.onLoadStart(url);
+    this.events.onUpdateVisitedHistory(url, false);
+    this.progress.reach('complete');
+    this.events.onLoadStop(url);
+  }
+
+  private move(steps: number): void {
+    const move = this.history.move(steps);
+    if (move === null) return;
+    if (move.by === 'frame') {
+      // The frame's entries are the newest of this window's joint history.
+      this.frame.ownerDocument.defaultView?.history.go(move.steps);
+      return;
+    }
+    this.traverse(move.key);
+  }
+
+  private makeController(): WebViewController {
+    return {
+      startSafeBrowsing: async () => false, // a browser tab has no such switch
+      loadUrl: async (url) => {
+        const real = absolute(url, this.frame.ownerDocument.baseURI);
+        this.pendingRequest = real;
+        const target = relayAddress(real, this.pagesOrigin);
+        // The page's bridge loads it as its own navigation, which is not put to the decision.
+        const mark = loadsInFrame(real) ? this.session : undefined;
+        if (this.history.bridged) this.post({ type: 'load', url: target, mark });
+        else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
+        if (loadsInFrame(real)) this.progress.reach('started');
+      },
+      getUrl: async () => this.history.currentUrl(),
+      getOriginalUrl: async () => this.history.originalUrl(),
+      copyBackForwardList: async () => this.history.list(this.lastTitle ?? ''),
+      canGoBack: async () => this.history.canGoBack(),
+      goBack: async () => this.move(-1),
+      goBackOrForward: async (steps) => this.move(steps),
+      // The HTTP cache cannot be emptied from a page: the bridge clears the pages' Cache
+      // Storage; nothing is reloaded, as on the device.
+      clearCache: async () => this.post({ type: 'clearCache' }),
+      // A page's history cannot be deleted: every entry but the shown one is hidden from the
+      // list, the index and the moves instead. The browser keeps them, so the page's own
+      // history.back() still reaches them.
+      clearHistory: async () => this.history.clear(),
+    };
+  }
+}
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}

@@ -1,0 +1,137 @@
+import type { BackForwardList } from '../types';
+import {
+  canGoBack,
+  type FrameEntry,
+  traversalKey,
+  visibleHistory,
+  type VisibleHistory,
+  withMoveTarget,
+} from './back_forward';
+import type { PageHistory } from './bridge_protocol';
+
+/** The key of the entry that stands for a page the bridge cannot enter. */
+export const UNBRIDGED_KEY = '';
+
+/** Where a move by some steps goes: an entry of the page's history, or the frame's own. */
+export type Move = { by: 'page'; key: string } | { by: 'frame'; steps: number } | null;
+
+/**
+ * The web view's history as the app knows it: the entries of the page's history that the
+ * bridge last reported, and, while the frame shows a page the bridge cannot enter (`data:`,
+ * `about:blank`, a PDF, an error page), one entry for that page after the one it was left from.
+ * Titles and first requested addresses are kept per entry.
+ */
+export class FrameHistory {
+  private page: PageHistory | null = null;
+  /** The address of the page shown without a bridge (null when unknown), or undefined. */
+  private unbridged: string | null | undefined = undefined;
+  private unbridgedCount = 0;
+  /** The entry a move is on its way to, until the move ends. */
+  private moveTarget: string | null = null;
+  /** Entries an emulated clear-history took out of the list. */
+  private readonly hiddenIds = new Set<string>();
+  private readonly titleById = new Map<string, string>();
+  private readonly requestedById = new Map<string, string>();
+
+  constructor(private readonly realOf: (seen: string) => string) {}
+
+  /** A page with a bridge was committed or moved within its document. */
+  onPage(history: PageHistory, requested: string): void {
+    this.page = history;
+    this.unbridged = undefined;
+    this.moveTarget = null;
+    if (history.id !== null && !this.requestedById.has(history.id)) {
+      this.requestedById.set(history.id, requested);
+    }
+  }
+
+  /** The frame shows a page the bridge cannot enter. */
+  onUnbridged(url: string | null): void {
+    this.unbridged = url;
+    this.unbridgedCount += 1;
+    this.moveTarget = null;
+  }
+
+  get bridged(): boolean {
+    return this.page !== null && this.unbridged === undefined;
+  }
+
+  onTitle(id: string | null, title: string): void {
+    if (id !== null) this.titleById.set(id, title);
+  }
+
+  onMoveFailed(key: string): void {
+    if (this.moveTarget === key) this.moveTarget = null;
+  }
+
+  /** The entries as the web view admits to them, or null before any page. */
+  visible(): VisibleHistory | null {
+    if (this.page === null && this.unbridged === undefined) return null;
+    let entries: FrameEntry[] = (this.page?.entries ?? []).map((entry) => ({
+      ...entry,
+      url: entry.url === null ? null : this.realOf(entry.url),
+    }));
+    let current = entries.findIndex((entry) => entry.id === this.page?.id);
+    if (this.unbridged !== undefined) {
+      entries = entries.slice(0, current + 1);
+      entries.push({
+        id: `unbridged-${this.unbridgedCount}`,
+        key: UNBRIDGED_KEY,
+        url: this.unbridged,
+      });
+      current = entries.length - 1;
+    }
+    return withMoveTarget(visibleHistory(entries, current, this.hiddenIds), this.moveTarget);
+  }
+
+  currentUrl(): string | null {
+    if (this.unbridged !== undefined) return this.unbridged;
+    const entry = this.page?.entries.find((candidate) => candidate.id === this.page?.id);
+    return entry?.url == null ? null : this.realOf(entry.url);
+  }
+
+  originalUrl(): string | null {
+    if (this.unbridged !== undefined || this.page?.id == null) return this.currentUrl();
+    return this.requestedById.get(this.page.id) ?? this.currentUrl();
+  }
+
+  list(currentTitle: string | null): BackForwardList | null {
+    const history = this.visible();
+    if (history === null) return null;
+    return {
+      items: history.entries.map((entry, index) => ({
+        title:
+          index === history.currentIndex ? currentTitle : (this.titleById.get(entry.id) ?? null),
+        url: entry.url,
+      })),
+      currentIndex: history.currentIndex,
+    };
+  }
+
+  canGoBack(): boolean {
+    const history = this.visible();
+    return history !== null && canGoBack(history);
+  }
+
+  /**
+   * How to move by `steps`. From a page without a bridge, and to one, the frame's own history
+   * moves (the app's window's history, whose latest entries are the frame's); otherwise the
+   * page's Navigation API moves, to the entry's key, which also passes over the hidden entries.
+   */
+  move(steps: number): Move {
+    const history = this.visible();
+    if (history === null) return null;
+    const key = traversalKey(history, steps);
+    if (key === null) return null;
+    if (this.unbridged !== undefined || key === UNBRIDGED_KEY) return { by: 'frame', steps };
+    if (key === history.entries[history.currentIndex]?.key) return null;
+    this.moveTarget = key;
+    return { by: 'page', key };
+  }
+
+  clear(): void {
+    for (const entry of this.page?.entries ?? []) {
+      if (entry.id !== this.page?.id || this.unbridged !== undefined) this.hiddenIds.add(entry.id);
+    }
+  }
+}
