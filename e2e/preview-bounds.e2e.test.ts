@@ -1,5 +1,5 @@
 // The preview server's bounds and addresses: what the log stand-in keeps and echoes, a relayed
-// page's link to the preview's other name, and the Origin the relay sends when the page's
+// page's link to the preview's own address, and the Origin the relay sends when the page's
 // real origin is unknown.
 import http from 'node:http';
 
@@ -150,16 +150,20 @@ describe("a relayed page's link to the preview's own address", () => {
   afterAll(() => site.close());
 
   // Under its other name the page is of another origin than the pages': only its end of load
-  // can be seen, as of any page that arrives from another origin. (Under the name it printed,
-  // the link resolves as the site's own root-relative ones do, and goes to the site.)
-  it('under its other name is decided, logged and loaded as what it is', async () => {
-    link = demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:');
+  // can be seen, as of any page that arrives from another origin. Under the name it printed, the
+  // link resolves as the site's own root-relative ones do, but means itself.
+  it.each([
+    ['the address it printed', () => demoUrl('page1.html'), true],
+    ['its other name', () => demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:'), false],
+  ])('is decided, logged and loaded as what it is: %s', async (_case, address, seenInto) => {
+    link = address();
     const app = await openApp({ siteUrl: `${site.origin}/` });
     await app.waitForLine(`onLoadStart: ${site.origin}/`);
     const since = app.mark();
     const asked = site.requests.length;
     await (await app.frame()).click('#elsewhere');
     await app.waitForLine(`shouldOverrideUrlLoading: ${link}`, { since });
+    if (seenInto) await app.waitForLine(`onLoadStart: ${link}`, { since });
     const page = await app.frame();
     await page.waitForURL(link);
     expect(await page.title()).toBe('QRV318 demo: page 1');

@@ -80,8 +80,36 @@ function pageBridge(appOrigin, reports) {
   };
   let ownLoad = false;
   let passing = null;
+  // The app answers a relayed page's navigation with the relay's address of the site; a bare
+  // address of the pages' origin is the link's own (one written as the pages' absolute address),
+  // and goes without the page as referrer, by which the server would send it into the site.
+  const followsOwnAddress = (target) => {
+    if (!location.pathname.startsWith('/__relay/') || typeof target !== 'string') return false;
+    let url;
+    try {
+      url = new URL(target);
+    } catch {
+      return false;
+    }
+    if (url.origin !== location.origin || url.pathname.startsWith('/__relay/')) return false;
+    const link = document.createElement('a');
+    link.href = target;
+    link.referrerPolicy = 'no-referrer';
+    ownLoad = true;
+    try {
+      link.click();
+    } finally {
+      ownLoad = false;
+    }
+    return true;
+  };
+  // The link whose click is starting a navigation of this frame: the app is told how it was
+  // written, which a resolved address no longer shows.
+  let clicked = null;
   const onNavigate = (event) => {
     const { destination, navigationType: type } = event;
+    const link = clicked !== null && clicked.url === destination.url ? clicked : null;
+    clicked = null;
     if (event.info === REDO || ownLoad) return;
     if (passing !== null && passing === destination.url) return void (passing = null);
     if (type === 'traverse' || type === 'reload' || event.formData !== null) {
@@ -90,19 +118,19 @@ function pageBridge(appOrigin, reports) {
     }
     if (destination.sameDocument || event.downloadRequest != null || !event.cancelable) return;
     event.preventDefault();
-    ask(
-      { url: destination.url, page: location.href, isMainFrame: isMain },
-      (answer, target, mark) => {
-        if (answer !== 'proceed') return;
-        markNavigation(mark);
-        const result = navigation.navigate(target ?? destination.url, {
-          history: type === 'replace' ? 'replace' : 'push',
-          info: REDO,
-        });
-        result.committed.catch(() => undefined);
-        result.finished.catch(() => undefined);
-      },
-    );
+    const request = { url: destination.url, page: location.href, isMainFrame: isMain };
+    if (link !== null) request.written = link.written;
+    ask(request, (answer, target, mark) => {
+      if (answer !== 'proceed') return;
+      markNavigation(mark);
+      if (followsOwnAddress(target)) return;
+      const result = navigation.navigate(target ?? destination.url, {
+        history: type === 'replace' ? 'replace' : 'push',
+        info: REDO,
+      });
+      result.committed.catch(() => undefined);
+      result.finished.catch(() => undefined);
+    });
   };
   navigation?.addEventListener('navigate', onNavigate);
 
@@ -160,7 +188,11 @@ function pageBridge(appOrigin, reports) {
       }
       const newWindow = event.ctrlKey || event.metaKey || event.shiftKey;
       const base = document.querySelector('base[target]')?.getAttribute('target') ?? '';
-      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) return;
+      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) {
+        clicked = { url, written: link.getAttribute('href') };
+        setTimeout(() => (clicked = null), 0);
+        return;
+      }
       event.preventDefault();
       // The main frame's own navigate event puts it to the decision.
       mainWindow().location.href = url;

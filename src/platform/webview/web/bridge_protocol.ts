@@ -26,7 +26,15 @@ export type PageMessage =
   | { type: 'interactive' }
   | { type: 'complete'; url: string }
   | { type: 'started' }
-  | { type: 'navigate'; id: number; url: string; page: string; isMainFrame: boolean }
+  | {
+      type: 'navigate';
+      id: number;
+      url: string;
+      page: string;
+      isMainFrame: boolean;
+      /** The href attribute of the link whose click started it, as the page wrote it. */
+      written?: string;
+    }
   | { type: 'traverseFailed'; key: string };
 
 /**
@@ -77,7 +85,11 @@ const SHAPES: Record<PageMessage['type'], (message: Fields) => boolean> = {
   complete: (m) => isString(m.url),
   started: () => true,
   navigate: (m) =>
-    Number.isInteger(m.id) && isString(m.url) && isString(m.page) && isBoolean(m.isMainFrame),
+    Number.isInteger(m.id) &&
+    isString(m.url) &&
+    isString(m.page) &&
+    isBoolean(m.isMainFrame) &&
+    (m.written === undefined || isString(m.written)),
   traverseFailed: (m) => isString(m.key),
 };
 

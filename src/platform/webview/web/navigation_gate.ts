@@ -1,7 +1,7 @@
 import type { NavigationAnswer, NavigationRequest } from '../types';
 import type { AppMessage } from './bridge_protocol';
 import { loadsInFrame } from './link_rules';
-import { realAddress, relayAddress, relayedOrigin } from './relay_address';
+import { namesOwnAddress, realAddress, relayAddress, relayedOrigin } from './relay_address';
 
 export interface GateResult {
   /** The answer to post back to the page's bridge. */
@@ -18,12 +18,17 @@ export interface GateResult {
  * origin), and drops a cancelled one, which leaves the page and its history as they were.
  */
 export function decideNavigation(
-  request: { id: number; url: string; page: string; isMainFrame: boolean },
+  request: { id: number; url: string; page: string; isMainFrame: boolean; written?: string },
   pagesOrigin: string,
   decide: (request: NavigationRequest) => NavigationAnswer,
   session: string,
 ): GateResult {
-  const url = realAddress(request.url, pagesOrigin, relayedOrigin(request.page, pagesOrigin));
+  // A link written as the pages' own absolute address means that address, not the site's
+  // root-relative one it resolves like; its bridge follows it without the page as referrer, by
+  // which the server would send it on into the site.
+  const literal = request.written !== undefined && namesOwnAddress(request.written, pagesOrigin);
+  const pageOrigin = literal ? null : relayedOrigin(request.page, pagesOrigin);
+  const url = realAddress(request.url, pagesOrigin, pageOrigin);
   const answer = decide({ url, isMainFrame: request.isMainFrame });
   const mainFrameLoad =
     answer === 'proceed' && request.isMainFrame && loadsInFrame(url) ? url : null;

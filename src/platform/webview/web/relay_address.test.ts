@@ -1,4 +1,4 @@
-import { realAddress, relayAddress, relayedOrigin } from './relay_address';
+import { namesOwnAddress, realAddress, relayAddress, relayedOrigin } from './relay_address';
 
 const preview = 'http://127.0.0.1:8318';
 
@@ -50,5 +50,22 @@ describe('relayAddress and realAddress', () => {
     ['https://site.test/a', null],
   ])('relayedOrigin(%s) is %s', (seen, origin) => {
     expect(relayedOrigin(seen, preview)).toBe(origin);
+  });
+
+  it.each([
+    [`${preview}/demo/`, true],
+    ['//127.0.0.1:8318/app/', true],
+    ['http://LOCALHOST:8318/x', true],
+    // Root-relative and relative addresses belong to the page's site.
+    ['/demo/', false],
+    ['page2.html', false],
+    // Other ports, schemes and hosts are other servers; relay addresses are the relay's.
+    ['http://127.0.0.1:9000/demo/', false],
+    ['https://127.0.0.1:8318/', false],
+    ['http://[::1]:8318/', false],
+    [`${preview}/__relay/https/site.test/`, false],
+    ['http://[bad', false],
+  ])('namesOwnAddress(%s) is %s', (written, own) => {
+    expect(namesOwnAddress(written, preview)).toBe(own);
   });
 });

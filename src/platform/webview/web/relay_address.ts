@@ -63,6 +63,22 @@ export function realAddress(
   return `${pageOrigin}${url.pathname}${url.search}${url.hash}`;
 }
 
+/**
+ * True when an address as the page wrote it (a link's href attribute) names the pages' own
+ * origin itself, outside the relay. Resolved, such an address looks like a root-relative one of
+ * a relayed page, which realAddress gives to the page's site: this one is what it says.
+ */
+export function namesOwnAddress(written: string, previewOrigin: string): boolean {
+  let url: URL;
+  try {
+    // Against a base of no origin of the preview's: only a written host can reach it.
+    url = new URL(written, 'http://written.invalid/');
+  } catch {
+    return false;
+  }
+  return isOwnAddress(url, previewOrigin) && !url.pathname.startsWith(PREFIX);
+}
+
 /** The real origin of a relayed page's address, or null for a page that is not relayed. */
 export function relayedOrigin(seen: string, previewOrigin: string): string | null {
   const real = realAddress(seen, previewOrigin);
