@@ -5,6 +5,7 @@
 // CommonJS, so that the server and the browser tests (compiled to CommonJS) share it.
 const crypto = require('node:crypto');
 
+const { pageLinks } = require('./page_links.cjs');
 const { pageReports } = require('./page_reports.cjs');
 const { policyWithHash, withBridge } = require('./page_policy.cjs');
 
@@ -15,8 +16,9 @@ const { policyWithHash, withBridge } = require('./page_policy.cjs');
  * by the time it runs: it runs first.
  * @param {string} appOrigin the only origin messages go to and are taken from
  * @param {typeof pageReports} reports the main frame's reports (page_reports.cjs)
+ * @param {typeof pageLinks} links the handling of links and forms (page_links.cjs)
  */
-function pageBridge(appOrigin, reports) {
+function pageBridge(appOrigin, reports, links) {
   if (window.__qrv318Bridge !== undefined) return;
   const REDO = '__qrv318Decided';
   const IN_FRAME = ['http:', 'https:', 'file:', 'data:', 'about:', 'blob:', 'filesystem:'];
@@ -134,85 +136,23 @@ function pageBridge(appOrigin, reports) {
   };
   navigation?.addEventListener('navigate', onNavigate);
 
-  const findLink = (event) =>
-    event
-      .composedPath()
-      .find(
-        (node) =>
-          (node.localName === 'a' || node.localName === 'area') && node.hasAttribute?.('href'),
-      );
-  const hasFrameNamed = (name, doc) => {
-    for (const element of doc.querySelectorAll('iframe, frame')) {
-      if (element.name === name) return true;
-      try {
-        if (element.contentDocument && hasFrameNamed(name, element.contentDocument)) return true;
-      } catch {
-        // A frame of another origin: its frames stay unknown.
-      }
-    }
-    return false;
-  };
-  const mainWindow = () => {
-    let win = window;
-    while (win.parent !== win && readable(win.parent)) win = win.parent;
-    return win;
-  };
-  // A web view without multiple windows opens new-window links itself, and its page has no
-  // parent or top above it: such links go to the main frame.
-  const opensInMainFrame = (target) => {
-    const name = target.trim().toLowerCase();
-    if (name === '' || name === '_self') return false;
-    if (name === '_parent') return isMain;
-    if (name === '_top' || name === '_blank') return true;
-    return !hasFrameNamed(target, mainWindow().document);
-  };
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = findLink(event);
-      if (link === undefined || link.hasAttribute('download')) return;
-      const url = link.href;
-      const scheme = schemeOf(url);
-      if (scheme !== '' && scheme !== 'javascript:' && !IN_FRAME.includes(scheme)) {
-        // The browser hands these to another program without a navigation event in every
-        // case: they are decided at the click.
-        event.preventDefault();
-        ask({ url, page: location.href, isMainFrame: isMain }, (answer) => {
-          if (answer !== 'proceed') return;
-          passing = url;
-          location.href = url;
-          passing = null;
-        });
-        return;
-      }
-      const newWindow = event.ctrlKey || event.metaKey || event.shiftKey;
-      const base = document.querySelector('base[target]')?.getAttribute('target') ?? '';
-      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) {
-        clicked = { url, written: link.getAttribute('href') };
-        setTimeout(() => (clicked = null), 0);
-        return;
-      }
-      event.preventDefault();
-      // The main frame's own navigate event puts it to the decision.
-      mainWindow().location.href = url;
+  links({
+    ask,
+    isMain,
+    readable,
+    schemeOf,
+    inFrame: IN_FRAME,
+    relayed,
+    follow: (url) => {
+      passing = url;
+      location.href = url;
+      passing = null;
     },
-    true,
-  );
-  // A form posted to another origin goes through the relay, with its body.
-  document.addEventListener(
-    'submit',
-    (event) => {
-      const form = event.target;
-      const own = event.submitter?.hasAttribute('formaction') ? event.submitter : null;
-      const action = own?.formAction ?? form.action;
-      const target = relayed(action);
-      if (target === action) return;
-      if (own !== null) own.formAction = target;
-      else form.action = target;
+    noteClick: (url, written) => {
+      clicked = { url, written };
+      setTimeout(() => (clicked = null), 0);
     },
-    true,
-  );
+  });
 
   if (!isMain) return;
 
@@ -251,7 +191,7 @@ function pageBridge(appOrigin, reports) {
 
 /** The bridge as an inline script's text, for the app at `appOrigin`, and its CSP hash. */
 function bridgeScript(appOrigin) {
-  const text = `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports});`;
+  const text = `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports}, ${pageLinks});`;
   const hash = `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
   return { text, hash };
 }
