@@ -38,7 +38,7 @@ export function isDocumentRequest(req) {
     : false;
 }
 
-function isHtml(headers) {
+export function isHtml(headers) {
   const type = String(headers['content-type'] ?? '')
     .split(';')[0]
     .trim()

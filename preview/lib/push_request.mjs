@@ -16,7 +16,9 @@ const MESSAGE_FIELDS = ['messageId', 'notification'];
 const NOTIFICATION_FIELDS = ['title', 'body'];
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
-const shown = (value) => (value === undefined ? 'undefined' : JSON.stringify(value).slice(0, 80));
+/** A value as a refusal shows it: JSON, cut to 80 characters. */
+export const shown = (value) =>
+  value === undefined ? 'undefined' : JSON.stringify(value).slice(0, 80);
 
 function refuse(field, value, expected) {
   return new PushRequestError(`${field} must be ${expected}, not ${shown(value)}`);

@@ -11,26 +11,14 @@
 // frame content) is cut off with its connection, so the browser takes it as failed and never
 // as complete.
 
+import { isDocumentRequest, isHtml } from './documents.mjs';
+
 /**
  * No byte for this long, in either direction, ends a relayed exchange. It is nginx's default
  * proxy_read_timeout: a site that works behind that reverse proxy never keeps a page silent
  * so long, while a slow page (a report that takes 40 s) still gets through.
  */
 export const RELAY_IDLE_MS = 60_000;
-
-/**
- * QRV318_RELAY_IDLE_MS as a number of milliseconds (unset or empty: the default), or an
- * Error whose message is the one line for the operator.
- */
-export function relayIdleMsFrom(text) {
-  if (text === undefined || text === '') return RELAY_IDLE_MS;
-  // Digits only: Number() would also take " 1000", "0x20" and "1e4".
-  const ms = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
-  if (ms >= 100 && ms <= 3_600_000) return ms;
-  return new Error(
-    `QRV318_RELAY_IDLE_MS must be a whole number of milliseconds from 100 to 3600000, not ${JSON.stringify(text)}`,
-  );
-}
 
 /** The answer to an upstream that failed before its headers: [status, text]. */
 export function failureAnswer(error, realUrl) {
@@ -40,22 +28,10 @@ export function failureAnswer(error, realUrl) {
   return [502, `The preview's relay could not reach ${realUrl}: ${error?.code ?? error}`];
 }
 
-const PAGE_DESTINATIONS = new Set(['document', 'iframe', 'frame']);
-const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
-
 /** True for a response that the browser will parse as a page of a frame. */
 function isPage(req, headers) {
-  const type = String(headers['content-type'] ?? '')
-    .split(';')[0]
-    .trim()
-    .toLowerCase();
   const attachment = /^\s*attachment/i.test(String(headers['content-disposition'] ?? ''));
-  return (
-    PAGE_DESTINATIONS.has(req.headers['sec-fetch-dest']) &&
-    req.method !== 'HEAD' &&
-    PAGE_TYPES.has(type) &&
-    !attachment
-  );
+  return isDocumentRequest(req) && isHtml(headers) && !attachment;
 }
 
 function isEventStream(headers) {

@@ -3,7 +3,7 @@
 // (a delay of "abc" as 0) or found out later as a server that answers 404.
 import fs from 'node:fs';
 import path from 'node:path';
-import { relayIdleMsFrom } from './relay_failures.mjs';
+import { RELAY_IDLE_MS } from './relay_failures.mjs';
 
 /** A setting the tool refuses; its message is the one line a person sees. */
 export class SettingError extends Error {
@@ -45,10 +45,15 @@ export function remoteConfigDelaySetting(env) {
 
 /** QRV318_RELAY_IDLE_MS: how long a relayed request may go without a byte. */
 export function relayIdleSetting(env) {
-  const ms = relayIdleMsFrom(
-    given(env.QRV318_RELAY_IDLE_MS) ? env.QRV318_RELAY_IDLE_MS : undefined,
-  );
-  if (ms instanceof Error) throw new SettingError(ms.message);
+  const text = env.QRV318_RELAY_IDLE_MS;
+  if (!given(text)) return RELAY_IDLE_MS;
+  // Digits only: Number() would also take " 1000", "0x20" and "1e4".
+  const ms = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (!(ms >= 100 && ms <= 3_600_000)) {
+    throw new SettingError(
+      `QRV318_RELAY_IDLE_MS must be a whole number of milliseconds from 100 to 3600000, not ${quoted(text)}`,
+    );
+  }
   return ms;
 }
 

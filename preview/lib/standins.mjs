@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 
 import { createLogBounds } from './log_bounds.mjs';
-import { pushRequest } from './push_request.mjs';
+import { pushRequest, shown } from './push_request.mjs';
 import { readRemoteConfigFile } from './remote_config_file.mjs';
 
 const MAX_BODY = 1 << 20;
@@ -62,8 +62,6 @@ function jsonObject(body) {
   }
   return body;
 }
-
-const shown = (value) => JSON.stringify(value).slice(0, 80);
 
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
