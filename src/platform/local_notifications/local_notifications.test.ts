@@ -34,6 +34,7 @@ const importanceOf = (importance: number) =>
   toChannelInput({ ...NOTIFICATION_SETTINGS, importance }).importance as number;
 const priorityOf = (priority: number) =>
   toContentInput(null, null, { ...NOTIFICATION_SETTINGS, priority }).priority as string;
+
 const request = (id: number, title: string | null = 'Sale', body: string | null = 'Today') => ({
   id,
   title,
