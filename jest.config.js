@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: '<rootDir>/test/jest_resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The preview's own ES modules, tested through their exports as the app's code is.
+  transform: { '\\.mjs$': require('jest-expo/android/jest-preset').transform['\\.[jt]sx?$'] },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

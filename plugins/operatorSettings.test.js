@@ -53,6 +53,23 @@ describe('build-time settings', () => {
     ).toEqual(['qrv318.example', 'cdn.qrv318.example', '10.0.2.2']);
   });
 
+  // DNS allows labels of up to 63 characters and names of up to 253.
+  const name = (...labels) => labels.join('.');
+  it.each([
+    ['a first label of 63 characters', true, name('a'.repeat(63), 'example')],
+    ['a first label of 64 characters', false, name('a'.repeat(64), 'example')],
+    ['a last label of 63 characters', true, name('cdn', 'b'.repeat(63))],
+    ['a last label of 64 characters', false, name('cdn', 'b'.repeat(64))],
+    ['inner hyphens in 63 characters', true, name(`x${'-'.repeat(61)}y`, 'example')],
+    ['inner hyphens in 64 characters', false, name(`x${'-'.repeat(62)}y`, 'example')],
+    ['a name of 253 characters', true, name(...Array(4).fill('c'.repeat(62)), 'd')],
+    ['a name of 254 characters', false, name(...Array(4).fill('c'.repeat(62)), 'de')],
+  ])('cleartext hosts: %s is taken: %p', (_, taken, host) => {
+    const read = () => readOperatorSettings({ QRV318_CLEARTEXT_HOSTS: host }).cleartextHosts;
+    if (taken) expect(read()).toEqual([host]);
+    else expect(refusal(read)).toContain(`(${JSON.stringify(host)} is not a host name)`);
+  });
+
   const URL_EXPECTED =
     'expected an absolute http or https address with a host, such as http://qrv318.example/';
   const PACKAGE_EXPECTED = 'expected an Android package name such as app.qrv318.browser';

@@ -1,8 +1,11 @@
 import '../test/mock_contracts';
 
+import { flushPromises } from '../test/deferred';
+
 type Fakes = {
   main: typeof import('./main');
   journal: string[];
+  holdNext: typeof import('../test/fakes/journal').holdNext;
   consoleLines: string[];
   firebase: typeof import('../test/fakes/firebase_app').fakeFirebaseApp;
   remoteConfig: typeof import('../test/fakes/remote_config').fakeRemoteConfig;
@@ -17,6 +20,7 @@ function load(): Fakes {
   return {
     main: require('./main'),
     journal: require('../test/fakes/journal').journal,
+    holdNext: require('../test/fakes/journal').holdNext,
     consoleLines: require('../test/fakes/log').consoleLines,
     firebase: require('../test/fakes/firebase_app').fakeFirebaseApp,
     remoteConfig: require('../test/fakes/remote_config').fakeRemoteConfig,
@@ -56,6 +60,29 @@ describe('main', () => {
     ]);
     // The orientation request is still pending, and the root is shown all the same.
     expect(orientation.fakeOrientation.pending).toHaveLength(1);
+    expect(main.isAppRootShown()).toBe(true);
+  });
+
+  // Each waited step, held: the step after it has not started and the root is not shown until
+  // it is done.
+  it.each([
+    ['firebase.initializeDefaultApp', 'messaging.setAutoInitEnabled'],
+    ['messaging.setAutoInitEnabled', 'localNotifications.initialize'],
+    // The last waited call of the messaging set-up.
+    ['messaging.subscribeToTopic', 'remoteConfig.setConfigSettings'],
+    ['remoteConfig.setConfigSettings', 'remoteConfig.fetchAndActivate'],
+    ['remoteConfig.fetchAndActivate', 'messaging.setBackgroundMessageHandler'],
+  ])('waits for %s before %s', async (held, next) => {
+    const { main, journal, holdNext } = load();
+    const step = holdNext(held);
+    const started = main.main();
+    await flushPromises();
+    expect(journal).toContain(held);
+    expect(journal).not.toContain(next);
+    expect(main.isAppRootShown()).toBe(false);
+    step.release();
+    await started;
+    expect(journal).toContain(next);
     expect(main.isAppRootShown()).toBe(true);
   });
 

@@ -10,13 +10,8 @@ import { compileJava, compileKotlin } from './compile.mjs';
 import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
 import { checkApiLevelsOfOwnCode, checkStubsAgainstApi, startLevelCompile } from './api-check.mjs';
-import {
-  moduleSources,
-  patchedSourcesWithLibrary,
-  root,
-  stubSources,
-  unappliedPatches,
-} from './sources.mjs';
+import { driftFixtures, patchDrift, patchFiles, pristineSource } from './patch-drift.mjs';
+import { moduleSources, patchedSourcesWithLibrary, root, stubSources } from './sources.mjs';
 
 const started = Date.now();
 const fail = (message) => {
@@ -24,10 +19,32 @@ const fail = (message) => {
   process.exitCode = 1;
 };
 
+/** What keeps the installed libraries from being the patched ones, and the drift check's own test. */
+function patchProblems() {
+  const pristine = pristineSource();
+  try {
+    const drift = patchDrift({ patchFiles: patchFiles(), pristine });
+    const fixtures = driftFixtures({ patchFiles: patchFiles(), pristine });
+    return [
+      ...(drift.length > 0
+        ? [
+            `node_modules is not what the patches make of the packages they patch:\n  ${drift.join('\n  ')}\n` +
+              'after a change of a patch: npm ci; after a change in node_modules: npx patch-package NAME',
+          ]
+        : []),
+      ...fixtures,
+    ];
+  } catch (error) {
+    return [`the patches could not be held against the packages: ${error.message}`];
+  } finally {
+    pristine.dispose();
+  }
+}
+
 const stale = staleGeneratedStubs();
-const unapplied = unappliedPatches();
-if (unapplied.length > 0) {
-  fail(`node_modules lacks what ${unapplied.join(', ')} adds: run npx patch-package`);
+const patchFailures = patchProblems();
+if (patchFailures.length > 0) {
+  patchFailures.forEach(fail);
 } else if (stale.length > 0) {
   fail(
     `native-stubs/generated no longer matches node_modules/expo-modules-core (${stale.join(', ')}): ` +

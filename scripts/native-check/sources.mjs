@@ -81,31 +81,3 @@ export function patchedSourcesWithLibrary() {
 export function stubSources() {
   return walk(stubsDir);
 }
-
-/**
- * Patches whose added lines are missing from the patched files in node_modules: node_modules was
- * installed before the patch changed, and the check would compile the old code.
- */
-export function unappliedPatches() {
-  const patchesDir = join(root, 'patches');
-  return readdirSync(patchesDir)
-    .filter((name) => name.endsWith('.patch'))
-    .filter((name) =>
-      readFileSync(join(patchesDir, name), 'utf8')
-        .split(/^diff --git /m)
-        .slice(1)
-        .some((diff) => {
-          const target = diff.match(/^\+\+\+ b\/(\S+)$/m);
-          if (!target) return false;
-          const file = join(root, target[1]);
-          if (!existsSync(file)) return true;
-          const text = readFileSync(file, 'utf8');
-          return diff
-            .split('\n')
-            .filter(
-              (line) => line.startsWith('+') && !line.startsWith('+++') && line.trim().length > 1,
-            )
-            .some((line) => !text.includes(line.slice(1)));
-        }),
-    );
-}

@@ -53,7 +53,7 @@ function javaTexts(constant: string): string[] {
 type Frame = 'main' | 'sub';
 
 /** The Java rules' answers, one per [frame, address]. */
-function javaAnswers(requests: [Frame, string][]): string[] {
+function javaAnswers(requests: [Frame, string | null][]): string[] {
   const build = mkdtempSync(join(tmpdir(), 'qrv318-late-answer-'));
   try {
     writeFileSync(join(build, 'LateAnswerRules.java'), rulesSource);
@@ -73,7 +73,9 @@ function javaAnswers(requests: [Frame, string][]): string[] {
       throw new Error(`javac not found (${compiled.error.message}): these tests need a JDK 17`);
     }
     if (compiled.status !== 0) throw new Error(compiled.stderr);
-    const input = requests.map(([frame, url]) => `${frame}\t${url}\n`).join('');
+    const input = requests
+      .map(([frame, url]) => (url === null ? `${frame}\n` : `${frame}\t${url}\n`))
+      .join('');
     const output = execFileSync(
       'java',
       ['-cp', build, 'com.reactnativecommunity.webview.LateAnswerRulesRun'],
@@ -86,7 +88,9 @@ function javaAnswers(requests: [Frame, string][]): string[] {
 }
 
 // As the web view reports them, and the text-form cases where a careless copy would differ.
-const ADDRESSES = [
+const ADDRESSES: (string | null)[] = [
+  // The library sends no address when the web view gave none.
+  null,
   'https://site.test/page',
   'https://site.test/logout',
   'mailto:info@site.test',
@@ -105,6 +109,8 @@ const ADDRESSES = [
   'https://User:Pw@T.ME:8443/x',
   'https://Site.Test/T.ME',
   'https://Site.Test?x=T.ME',
+  'https://Site.Test#T.ME',
+  'https://Site.Test#x:y',
   'https://facebook@site.test/',
   'https://Facebook@Site.Test/',
   'https://site.test/Facebook',
@@ -113,6 +119,9 @@ const ADDRESSES = [
   // "undefined" skips the hand-off rules, not the scheme test.
   'https://site.test/undefined/facebook',
   'mailto:undefined',
+  // Found in the text form only: the raw address has it in capitals.
+  'https://UNDEFINED.site.test/facebook',
+  'Undefined:facebook',
   'myapp://open/item',
   'intent://scan/#Intent;scheme=zxing;end',
   // Not parsable: the raw text, an empty scheme.
@@ -161,12 +170,12 @@ describe('a navigation answered too late', () => {
     const native = jest.mocked(Qrv318WebView);
     render(<CustomInAppBrowser />);
     await act(async () => undefined);
-    const requests = ADDRESSES.flatMap((url): [Frame, string][] => [
+    const requests = ADDRESSES.flatMap((url): [Frame, string | null][] => [
       ['main', url],
       ['sub', url],
     ]);
 
-    const screenSays: [Frame, string, string, boolean][] = [];
+    const screenSays: [Frame, string | null, string, boolean][] = [];
     for (const [frame, url] of requests) {
       native.openExternal.mockClear();
       native.openIntentAddress.mockClear();

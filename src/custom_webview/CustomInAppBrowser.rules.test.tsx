@@ -1,6 +1,7 @@
 import '../../test/mock_contracts';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { fakeAppExit } from '../../test/fakes/app_exit';
 import { pressBack } from '../../test/fakes/back_button';
@@ -154,9 +155,17 @@ describe('back action and exit dialog', () => {
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
   });
 
-  it('asks at index 0 in Thai, and "ยกเลิก" or a tap outside close the dialog', async () => {
+  // While a dialog is up, Android hands the system back action to the dialog (the Modal's
+  // onRequestClose), not to the screen's back handler.
+  const dialogClosers: [string, () => void][] = [
+    ['"ยกเลิก"', () => fireEvent.press(screen.getByTestId('exit-dialog-cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('exit-dialog-barrier'))],
+    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ];
+
+  it.each(dialogClosers)('asks at index 0 in Thai, and %s closes the dialog', async (_, close) => {
     const controller = openScreen({ list: listAt(0), canGoBack: false });
-    for (const close of ['exit-dialog-cancel', 'exit-dialog-barrier']) {
+    for (let round = 0; round < 2; round += 1) {
       act(() => pressBack());
       const dialog = await screen.findByTestId('exit-dialog');
       expect(within(dialog).getByText('คุณต้องการปิดแอปใช่หรือไม่ ?')).toBeTruthy();
@@ -164,7 +173,7 @@ describe('back action and exit dialog', () => {
         .getAllByRole('button')
         .map((b) => within(b).getByText(/./).props.children);
       expect(buttons).toEqual(['ยกเลิก', 'ตกลง']);
-      fireEvent.press(screen.getByTestId(close));
+      act(close);
       expect(screen.queryByTestId('exit-dialog')).toBeNull();
     }
     expect(controller.goBack).not.toHaveBeenCalled();

@@ -89,6 +89,38 @@ describe('onBackPressed', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
+  it('asks for the current address, then the requested one, then the history, each answered first', async () => {
+    const controller = makeFakeController({ list: listAt(1), canGoBack: true });
+    const current = deferred<string | null>();
+    const requested = deferred<string | null>();
+    const history = deferred<BackForwardList | null>();
+    controller.getUrl.mockReturnValueOnce(current.promise);
+    controller.getOriginalUrl.mockReturnValueOnce(requested.promise);
+    controller.copyBackForwardList.mockReturnValueOnce(history.promise);
+    const done = onBackPressed(() => controller, jest.fn());
+
+    await flushPromises();
+    expect(controller.getUrl).toHaveBeenCalledTimes(1);
+    expect(controller.getOriginalUrl).not.toHaveBeenCalled();
+    current.resolve('https://site.test/1');
+    await flushPromises();
+    expect(controller.getOriginalUrl).toHaveBeenCalledTimes(1);
+    expect(controller.copyBackForwardList).not.toHaveBeenCalled();
+    expect(consoleLines).toEqual([]);
+    requested.resolve('https://site.test/1?from=menu');
+    await flushPromises();
+    expect(consoleLines).toEqual([
+      'onBackPressed: /1',
+      'onBackPressed uri: https://site.test/1?from=menu',
+      'currentUrl: https://site.test/1',
+    ]);
+    expect(controller.copyBackForwardList).toHaveBeenCalledTimes(1);
+    history.resolve(listAt(1));
+    await done;
+    expect(consoleLines[3]).toBe('history: 6');
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('without a web view writes null values and shows the dialog', async () => {
     const showDialog = jest.fn();
     await onBackPressed(() => null, showDialog);

@@ -1,4 +1,4 @@
-import { journal } from '../../test/fakes/journal';
+import { holdNext, journal, releaseHolds } from '../../test/fakes/journal';
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { consoleLines, developerLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
@@ -16,6 +16,7 @@ const never = () => new Promise<never>(() => undefined);
 
 beforeEach(() => {
   journal.length = 0;
+  releaseHolds();
   fakeMessaging.reset();
   fakeMessaging.token = TOKEN;
   fakeLocalNotifications.reset();
@@ -55,6 +56,32 @@ describe('initializeService', () => {
     expect(fakeMessaging.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
     expect(fakeMessaging.topics).toEqual(['appqrv318']);
     expect(developerLines).toEqual([]);
+  });
+
+  // Each waited step, held: nothing after it starts, and set-up does not end, until it is done.
+  it.each([
+    ['localNotifications.initialize', 'localNotifications.createChannel', []],
+    ['localNotifications.createChannel', 'localNotifications.requestPermission', []],
+    ['localNotifications.requestPermission', 'messaging.setForegroundPresentationOptions', []],
+    [
+      'messaging.subscribeToTopic',
+      'messaging.isSupported',
+      ['settings noti: true', 'terminateNotification', 'getDeviceToken topic: appqrv318'],
+    ],
+  ])('waits for %s before %s', async (held, next, linesMeanwhile) => {
+    const step = holdNext(held);
+    let ended = false;
+    const setUp = new FCMServices().initializeService().then(() => (ended = true));
+    await settle();
+    expect(journal).toContain(held);
+    expect(journal).not.toContain(next);
+    expect(fakeMessaging.topics).toEqual([]);
+    expect(consoleLines).toEqual(linesMeanwhile);
+    expect(ended).toBe(false);
+    step.release();
+    await setUp;
+    expect(journal).toContain(next);
+    expect(fakeMessaging.topics).toEqual(['appqrv318']);
   });
 
   it('writes the token shortened outside a development build', async () => {

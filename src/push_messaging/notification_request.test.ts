@@ -9,43 +9,39 @@ import {
 } from './notification_request';
 
 describe('the notification settings', () => {
-  it.each([
-    ['channelId', 'high_importance_channel'],
-    ['channelName', 'High Importance Notifications'],
-    ['channelDescription', null],
-    ['channelShowBadge', true],
-    ['importance', 5],
-    ['priority', 1],
-    ['playSound', true],
-    ['enableVibration', true],
-    ['enableLights', false],
-    ['icon', null],
-    ['autoCancel', true],
-    ['ongoing', false],
-    ['silent', false],
-    ['onlyAlertOnce', false],
-    ['showWhen', true],
-    ['usesChronometer', false],
-    ['chronometerCountDown', false],
-    ['showProgress', false],
-    ['maxProgress', 0],
-    ['progress', 0],
-    ['indeterminate', false],
-    ['groupKey', null],
-    ['setAsGroupSummary', false],
-    ['groupAlertBehavior', 'all'],
-    ['fullScreenIntent', false],
-    ['color', null],
-    ['colorized', false],
-    ['htmlFormatTitle', false],
-    ['htmlFormatContent', false],
-    ['audioAttributesUsage', 5],
-  ])('%s is %p', (setting, value) => {
-    expect(NOTIFICATION_SETTINGS).toHaveProperty(setting, value);
-  });
-
-  it('names no setting beyond the table', () => {
-    expect(Object.keys(NOTIFICATION_SETTINGS)).toHaveLength(30);
+  it('are exactly these, no more and no fewer', () => {
+    expect(NOTIFICATION_SETTINGS).toStrictEqual({
+      channelId: 'high_importance_channel',
+      channelName: 'High Importance Notifications',
+      channelDescription: null,
+      channelShowBadge: true,
+      importance: 5,
+      priority: 1,
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      icon: null,
+      autoCancel: true,
+      ongoing: false,
+      silent: false,
+      onlyAlertOnce: false,
+      showWhen: true,
+      usesChronometer: false,
+      chronometerCountDown: false,
+      showProgress: false,
+      maxProgress: 0,
+      progress: 0,
+      indeterminate: false,
+      groupKey: null,
+      setAsGroupSummary: false,
+      groupAlertBehavior: 'all',
+      fullScreenIntent: false,
+      color: null,
+      colorized: false,
+      htmlFormatTitle: false,
+      htmlFormatContent: false,
+      audioAttributesUsage: 5,
+    });
   });
 
   it("is the channel that firebase.json names as Firebase's default", () => {

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from '../../src/platform/firebase_app/types';
-import { called } from './journal';
+import { reached } from './journal';
 
 export const fakeFirebaseApp = {
   failure: null as Error | null,
@@ -9,7 +9,7 @@ export const fakeFirebaseApp = {
 
 export const firebaseApp: FirebaseApp = {
   async initializeDefaultApp() {
-    called('firebase.initializeDefaultApp');
+    await reached('firebase.initializeDefaultApp');
     if (fakeFirebaseApp.gate) await fakeFirebaseApp.gate;
     if (fakeFirebaseApp.failure) throw fakeFirebaseApp.failure;
   },

@@ -3,7 +3,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
 } from '../../src/platform/local_notifications/types';
-import { called, fakeState } from './journal';
+import { called, fakeState, reached } from './journal';
 
 /** The local notification facility as tests drive it, with a drawer that replaces by id. */
 export const fakeLocalNotifications = fakeState(() => ({
@@ -30,16 +30,16 @@ export const fakeLocalNotifications = fakeState(() => ({
 
 export const localNotifications: LocalNotifications = {
   async initialize({ defaultIcon }) {
-    called('localNotifications.initialize', fakeLocalNotifications.failInitialize);
+    await reached('localNotifications.initialize', fakeLocalNotifications.failInitialize);
     fakeLocalNotifications.defaultIcon = defaultIcon;
     return true;
   },
   async requestPermission() {
-    called('localNotifications.requestPermission', fakeLocalNotifications.failPermission);
+    await reached('localNotifications.requestPermission', fakeLocalNotifications.failPermission);
     return fakeLocalNotifications.permission;
   },
   async createChannel(android) {
-    called('localNotifications.createChannel', fakeLocalNotifications.failCreateChannel);
+    await reached('localNotifications.createChannel', fakeLocalNotifications.failCreateChannel);
     fakeLocalNotifications.channels.push(android);
   },
   async show(request) {

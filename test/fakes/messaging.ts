@@ -4,7 +4,7 @@ import type {
   PushMessage,
   PushMessageListener,
 } from '../../src/platform/messaging/types';
-import { called, fakeState } from './journal';
+import { called, fakeState, reached } from './journal';
 
 /** The messaging client as tests drive it: its answers, its failures and its two streams. */
 export const fakeMessaging = fakeState(() => ({
@@ -40,7 +40,7 @@ function remove(listeners: PushMessageListener[], listener: PushMessageListener)
 
 const client: MessagingClient = {
   async setAutoInitEnabled(enabled) {
-    called('messaging.setAutoInitEnabled', fakeMessaging.failAutoInit);
+    await reached('messaging.setAutoInitEnabled', fakeMessaging.failAutoInit);
     fakeMessaging.autoInitEnabled = enabled;
   },
   async setForegroundPresentationOptions(options) {
@@ -58,19 +58,19 @@ const client: MessagingClient = {
     return () => remove(fakeMessaging.openedListeners, listener);
   },
   async getInitialMessage() {
-    called('messaging.getInitialMessage', fakeMessaging.failInitialMessage);
+    await reached('messaging.getInitialMessage', fakeMessaging.failInitialMessage);
     return fakeMessaging.initialMessage;
   },
   async subscribeToTopic(topic) {
-    called('messaging.subscribeToTopic', fakeMessaging.failSubscribe);
+    await reached('messaging.subscribeToTopic', fakeMessaging.failSubscribe);
     fakeMessaging.topics.push(topic);
   },
   async isSupported() {
-    called('messaging.isSupported', fakeMessaging.failSupported);
+    await reached('messaging.isSupported', fakeMessaging.failSupported);
     return fakeMessaging.supported;
   },
   async getToken() {
-    called('messaging.getToken', fakeMessaging.failToken);
+    await reached('messaging.getToken', fakeMessaging.failToken);
     return fakeMessaging.token;
   },
   setBackgroundMessageHandler(handler) {

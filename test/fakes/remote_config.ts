@@ -1,5 +1,5 @@
 import type { RemoteConfigClient } from '../../src/platform/remote_config/types';
-import { called, fakeState } from './journal';
+import { fakeState, reached } from './journal';
 
 export const fakeRemoteConfig = fakeState(() => ({
   values: {} as Record<string, string>,
@@ -11,11 +11,11 @@ export const fakeRemoteConfig = fakeState(() => ({
 
 const client: RemoteConfigClient = {
   async setConfigSettings(settings) {
-    called('remoteConfig.setConfigSettings', fakeRemoteConfig.failSettings);
+    await reached('remoteConfig.setConfigSettings', fakeRemoteConfig.failSettings);
     fakeRemoteConfig.settings = settings;
   },
   async fetchAndActivate() {
-    called('remoteConfig.fetchAndActivate', fakeRemoteConfig.failFetch);
+    await reached('remoteConfig.fetchAndActivate', fakeRemoteConfig.failFetch);
     return true;
   },
   getString(key) {

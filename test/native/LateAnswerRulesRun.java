@@ -6,7 +6,8 @@ import java.nio.charset.StandardCharsets;
 
 /**
  * Runs the patched web view client's late-answer rules under plain Java: each input line is
- * "main" or "sub", a tab and an address; each output line is the answer, "cancel" or "proceed".
+ * "main" or "sub", then a tab and an address, or nothing for a request without an address; each
+ * output line is the answer, "cancel" or "proceed".
  * In the library's package, since the rules are package-private there.
  */
 public final class LateAnswerRulesRun {
@@ -16,8 +17,10 @@ public final class LateAnswerRulesRun {
         final StringBuilder out = new StringBuilder();
         for (String line = in.readLine(); line != null; line = in.readLine()) {
             final int tab = line.indexOf('\t');
-            final boolean isMainFrame = line.substring(0, tab).equals("main");
-            final boolean cancel = LateAnswerRules.shouldCancel(line.substring(tab + 1), isMainFrame);
+            final String frame = tab < 0 ? line : line.substring(0, tab);
+            final String url = tab < 0 ? null : line.substring(tab + 1);
+            final boolean isMainFrame = frame.equals("main");
+            final boolean cancel = LateAnswerRules.shouldCancel(url, isMainFrame);
             out.append(cancel ? "cancel" : "proceed").append('\n');
         }
         System.out.print(out);

@@ -1,9 +1,40 @@
 import * as Notifications from 'expo-notifications';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { NOTIFICATION_SETTINGS } from '../../push_messaging/notification_request';
-import { localNotifications, toChannelInput } from './index.native';
+import { localNotifications, toChannelInput, toContentInput } from './index.native';
 
 const mocked = jest.mocked(Notifications);
+
+// NotificationManagerCompat.IMPORTANCE_* and NotificationCompat.PRIORITY_*: Android's values.
+const ANDROID_IMPORTANCE = { NONE: 0, MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 };
+const ANDROID_PRIORITY = { MIN: -2, LOW: -1, DEFAULT: 0, HIGH: 1, MAX: 2 };
+
+/**
+ * Which Android constant expo-notifications' Android side posts for each of its JavaScript
+ * values: its Java enums pair them, as in `MAX(NotificationManagerCompat.IMPORTANCE_MAX, 7)`.
+ */
+function nativeValues(enumName: string): Map<string | number, string> {
+  const source = fs.readFileSync(
+    path.join(
+      path.dirname(require.resolve('expo-notifications/package.json')),
+      'android/src/main/java/expo/modules/notifications/notifications/enums',
+      `${enumName}.java`,
+    ),
+    'utf8',
+  );
+  const pairs = [...source.matchAll(/^\s*[A-Z]+\(\w+\.[A-Z]+?_([A-Z]+), ("?)(\w+)\2\)[,;]/gm)];
+  return new Map(
+    pairs.map(([, constant, quoted, value]) => [quoted ? value! : Number(value), constant!]),
+  );
+}
+
+const importanceOf = (importance: number) =>
+  toChannelInput({ ...NOTIFICATION_SETTINGS, importance }).importance as number;
+const priorityOf = (priority: number) =>
+  toContentInput(null, null, { ...NOTIFICATION_SETTINGS, priority }).priority as string;
+
 const request = (id: number, title: string | null = 'Sale', body: string | null = 'Today') => ({
   id,
   title,
@@ -68,9 +99,17 @@ describe('local notifications on the device', () => {
     );
   });
 
-  it("maps Android's maximum importance onto expo's", () => {
-    // expo numbers its importances 0 to 7; its MAX stands for Android's IMPORTANCE_MAX, 5.
-    expect(Notifications.AndroidImportance.MAX).toBe(7);
+  // Each of Android's levels, mapped to expo's value and turned back by expo's Android side,
+  // must come out as itself; a number Android has no level for is posted at the default.
+  it.each([
+    ['importance', ANDROID_IMPORTANCE, nativeValues('NotificationImportance'), importanceOf],
+    ['priority', ANDROID_PRIORITY, nativeValues('NotificationPriority'), priorityOf],
+  ] as const)('hands Android every %s as asked for', (_, android, onDevice, mapped) => {
+    const levels = Object.values(android);
+    const posted = (value: number) => android[onDevice.get(mapped(value)) as keyof typeof android];
+    expect(levels.map(posted)).toEqual(levels);
+    const outside = [Math.min(...levels) - 1, Math.max(...levels) + 1, 1.5];
+    expect(outside.map(posted)).toEqual(outside.map(() => android.DEFAULT));
   });
 
   it('never updates an existing channel', async () => {
