@@ -204,7 +204,12 @@ describe("the server's remote configuration file", () => {
       'preview/remote-config.json: the value of "appqrv318" must be text, a number or ' +
         'true/false, not {"url":"x"}',
     ],
-  ])('refuses to start with %s', async (text, line) => {
+    [
+      '\ufeff{"appqrv318": "x"}',
+      'preview/remote-config.json begins with a byte-order mark (U+FEFF, written by "UTF-8 ' +
+        'with BOM"): save it as UTF-8 without one',
+    ],
+  ])('refuses to start with %j', async (text, line) => {
     fs.writeFileSync(file, text);
     const ended = await run('preview/server.mjs', [], serverEnv({}), { until: STARTED, cwd: copy });
     expect(oneLine(ended.stderr)).toBe(line);
@@ -294,7 +299,11 @@ describe('the push stand-in', () => {
       'kind must be one of foreground, opened, background, launch, not "later"',
     ],
     ['{"session": 7}', 'session must be text or null, not 7'],
-    ['{"waitMs": "5000"}', 'waitMs must be a number of milliseconds from 0 to 120000, not "5000"'],
+    [
+      '{"waitMs": "5000"}',
+      'waitMs must be a whole number of milliseconds from 0 to 120000, not "5000"',
+    ],
+    ['', 'the body must be a JSON object, not empty'],
     ['{"message": [1]}', 'message must be an object or null, not [1]'],
     ['{"message": {"data": {}}}', 'message has no field "data": it takes messageId, notification'],
     ['{"message": {"messageId": 1}}', 'message.messageId must be text or null, not 1'],
@@ -346,6 +355,21 @@ describe('the remote configuration and log stand-ins', () => {
     ['/__preview/log', 'null', 'the body must be a JSON object, not null'],
     ['/__preview/log', '[]', 'the body must be a JSON object, not []'],
     ['/__preview/log', '{"entries": 5}', 'entries must be a list of lines, not 5'],
+    [
+      '/__preview/remote-config',
+      '{"delayMs": 200000}',
+      'delayMs must be a whole number of milliseconds from 0 to 120000, not 200000',
+    ],
+    [
+      '/__preview/log',
+      '{"entries": [{"kind": "warn", "line": "x"}]}',
+      'entries[0].kind must be console or developer, not "warn"',
+    ],
+    [
+      '/__preview/push/subscribe',
+      '{}',
+      'topic (in the address) must be a topic name of 1 to 900 letters, digits and -_.~%, not absent',
+    ],
   ])('%s refuses %s, saying what it takes', async (endpoint, body, error) => {
     const answer = await fetch(at(`${endpoint}?session=bad-bodies`), {
       method: 'POST',
@@ -353,6 +377,35 @@ describe('the remote configuration and log stand-ins', () => {
       body,
     });
     expect([answer.status, await answer.json()]).toEqual([400, { error }]);
+  });
+});
+
+describe('the methods of the stand-ins', () => {
+  it.each([
+    ['GET', '/__preview/push', 'POST'],
+    ['DELETE', '/__preview/log', 'GET, POST'],
+    ['POST', '/__preview/stats', 'GET'],
+    ['PUT', '/__preview/remote-config', 'GET, POST'],
+  ])('answer %s %s with 405 and Allow: %s', async (method, endpoint, allow) => {
+    const answer = await fetch(at(endpoint), { method });
+    expect([answer.status, answer.headers.get('allow'), await answer.json()]).toEqual([
+      405,
+      allow,
+      { error: `${endpoint} takes ${allow.replace(', ', ' or ')}, not ${method}` },
+    ]);
+  });
+
+  it('leave a delay refused as it was', async () => {
+    const address = at('/__preview/remote-config?session=kept-delay');
+    const post = (body: string) =>
+      fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect((await post('{"value": "x", "delayMs": 200000}')).status).toBe(400);
+    const started = Date.now();
+    expect(await (await fetch(address)).json()).toEqual({
+      entries: { appqrv318: expect.any(String) },
+    });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect((await (await fetch(address)).json()).entries.appqrv318).not.toBe('x');
   });
 });
 
