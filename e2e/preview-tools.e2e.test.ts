@@ -114,7 +114,28 @@ const STARTED = /QRV318 preview: /;
 
 describe('the preview server', () => {
   const emptyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-no-build-'));
-  afterAll(() => fs.rmSync(emptyDir, { recursive: true, force: true }));
+  // Folders with an index.html that are no web build of this app.
+  const folder = (files: Record<string, string>) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-other-build-'));
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), text);
+    }
+    return dir;
+  };
+  const bundle = '_expo/static/js/web/index-1.js';
+  const page = `<html><script src="/${bundle}" defer></script></html>`;
+  const plainSite = folder({ 'index.html': '<html><p>a site</p></html>' });
+  const noBundle = folder({ 'index.html': page });
+  const otherApp = folder({ 'index.html': page, [bundle]: 'window.__otherApp = {};' });
+  afterAll(() => {
+    for (const dir of [emptyDir, plainSite, noBundle, otherApp]) {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  const notDist = (dir: string, why: string) =>
+    `QRV318_PREVIEW_DIST must be a folder with this app's built web target, not "${dir}" ` +
+    `(${why}): build one with node preview/lib/build.mjs DIR, or unset it`;
 
   it.each([
     [{ PORT: 'abc' }, 'PORT must be a port number from 0 to 65535 (0 takes a free one), not "abc"'],
@@ -130,10 +151,18 @@ describe('the preview server', () => {
       { QRV318_REMOTE_CONFIG_DELAY_MS: '120001' },
       'QRV318_REMOTE_CONFIG_DELAY_MS must be a whole number of milliseconds from 0 to 120000, not "120001"',
     ],
+    [{ QRV318_PREVIEW_DIST: emptyDir }, notDist(emptyDir, 'it has no index.html')],
     [
-      { QRV318_PREVIEW_DIST: emptyDir },
-      `QRV318_PREVIEW_DIST must be a folder with a built web target (its index.html), not ` +
-        `"${emptyDir}": build one with node preview/lib/build.mjs DIR, or unset it`,
+      { QRV318_PREVIEW_DIST: plainSite },
+      notDist(plainSite, "its index.html loads no bundle of Expo's web build"),
+    ],
+    [
+      { QRV318_PREVIEW_DIST: noBundle },
+      notDist(noBundle, `its index.html loads ${bundle}, which it lacks`),
+    ],
+    [
+      { QRV318_PREVIEW_DIST: otherApp },
+      notDist(otherApp, `its bundle ${bundle} is not this app's`),
     ],
     [
       { QRV318_PREVIEW_QUIET: 'yes' },
@@ -146,18 +175,24 @@ describe('the preview server', () => {
     expect(ended.code).toBe(2);
   });
 
-  it('names a port in use', async () => {
+  it.each([
+    ['a built target', {}],
+    ['a build of its own, before it builds', { QRV318_PREVIEW_DIST: undefined }],
+  ])('names a port in use, with %s', async (_case, env) => {
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const { port } = taken.address() as net.AddressInfo;
     try {
-      const ended = await run('preview/server.mjs', [], serverEnv({ PORT: String(port) }), {
-        until: STARTED,
-      });
+      const ended = await run(
+        'preview/server.mjs',
+        [],
+        { ...serverEnv({ PORT: String(port) }), ...env },
+        { until: /QRV318 preview: |Building/ },
+      );
       expect(oneLine(ended.stderr)).toBe(
         `Port ${port} is in use: set PORT to another port, or PORT=0 for a free one.`,
       );
-      expect(ended.code).toBe(1);
+      expect([ended.code, ended.stdout]).toEqual([1, '']);
     } finally {
       taken.close();
     }

@@ -29,6 +29,7 @@ import {
   distSetting,
   listenErrorText,
   portSetting,
+  probePort,
   quietSetting,
   relayIdleSetting,
   remoteConfigDelaySetting,
@@ -330,6 +331,12 @@ async function main() {
       if (error.code !== 'EPIPE') throw error;
     });
   }
+
+  // A port in use is said before the build, not after it.
+  await probePort(port).catch((error) => {
+    console.error(listenErrorText(error, port));
+    process.exit(1);
+  });
 
   let distDir = givenDist;
   let builtHere = false;
