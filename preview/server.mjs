@@ -38,6 +38,8 @@ import { createStandIns, isAppRequest } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
 const shellDir = path.join(import.meta.dirname, 'shell');
+// The shell's emoji font (the package's stylesheet and files), for machines without one.
+const emojiDir = path.join(root, 'node_modules', '@fontsource', 'noto-emoji');
 export const DEFAULT_PORT = 8318;
 const CONFIG_FILE = path.join(import.meta.dirname, 'remote-config.json');
 
@@ -217,9 +219,12 @@ export async function startServer({
       return sendFile(req, res, path.join(distDir, 'index.html'), { cache: 'no-store' });
     }
     const inShell = url.pathname.startsWith('/shell/');
-    const found = inShell
-      ? resolveFile(shellDir, url.pathname.slice('/shell'.length))
-      : resolveFile(distDir, url.pathname);
+    const inEmoji = url.pathname.startsWith('/shell/emoji/');
+    const found = inEmoji
+      ? resolveFile(emojiDir, url.pathname.slice('/shell/emoji'.length))
+      : inShell
+        ? resolveFile(shellDir, url.pathname.slice('/shell'.length))
+        : resolveFile(distDir, url.pathname);
     if (found?.file) {
       // Bundle files carry their content hash in their names.
       const immutable = url.pathname.startsWith('/_expo/static/');
