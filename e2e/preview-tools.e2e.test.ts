@@ -430,6 +430,19 @@ describe('the methods of the stand-ins', () => {
     ]);
   });
 
+  it.each([
+    ['POST', '/__preview/redirects', 'GET'],
+    ['GET', '/__preview/redirect', 'POST'],
+  ])("answer %s %s, the app's redirect answers, with 405 and Allow: %s", async (...row) => {
+    const [method, endpoint, allow] = row;
+    const answer = await fetch(at(endpoint), { method });
+    expect([answer.status, answer.headers.get('allow'), await answer.text()]).toEqual([
+      405,
+      allow,
+      `${endpoint} takes ${allow}, not ${method}`,
+    ]);
+  });
+
   it('leave a delay refused as it was', async () => {
     const address = at('/__preview/remote-config?session=kept-delay');
     const post = (body: string) =>

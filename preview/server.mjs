@@ -152,7 +152,10 @@ export async function startServer({
       res.writeHead(taken ? 204 : 404, { 'Cache-Control': 'no-store' });
       return void res.end();
     }
-    notFound(res);
+    // Each of the two takes one method only.
+    const allow = url.pathname === '/__preview/redirects' ? 'GET' : 'POST';
+    res.writeHead(405, { Allow: allow, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(`${url.pathname} takes ${allow}, not ${req.method}`);
   }
 
   function misdirected(res) {
