@@ -210,6 +210,16 @@ describe('what the side panel and the drawer show', () => {
     );
   });
 
+  it("quotes a value with the person's spaces as typed", async () => {
+    const app = await openApp();
+    await app.waitForShell((shell) => shell.remoteConfig !== null);
+    await app.page.fill('#site-url', '  two  spaces');
+    await app.page.click('#site-form button[type="submit"]');
+    const note = app.page.locator('#site-note', { hasText: 'Set to' });
+    // innerText is the text as drawn: white space collapsed by the style is gone from it.
+    await expect(note.innerText()).resolves.toContain('Set to "  two  spaces": it does not');
+  });
+
   it('reports a delivery only for an answer that says so', async () => {
     const app = await openApp();
     await app.waitForBrowserScreen();
