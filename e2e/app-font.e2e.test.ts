@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { CDPSession } from 'playwright-core';
 
 import { demoUrl, openApp, type PreviewApp } from './harness';
@@ -106,5 +108,37 @@ describe("the app's text in the preview", () => {
     expect(
       fonts.map(({ postScriptName, isCustomFont }) => ({ postScriptName, isCustomFont })),
     ).toEqual([{ postScriptName: expect.stringMatching(/^NotoSansThai-/), isCustomFont: true }]);
+  });
+
+  it("draws Thai and emoji in the side panel's log with the shipped fonts", async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    await app.app().evaluate(() => {
+      const line = { type: 'log', kind: 'console', line: 'ทดสอบ🎉✅', qrv318: true };
+      window.parent.postMessage(line, location.origin);
+    });
+    await app.page.locator('#log-list li', { hasText: 'ทดสอบ' }).waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    const fonts = await fontsOf(app, '#log-list li:last-child', { inApp: false });
+    // For a person to look at: artifacts/panel/log-thai-emoji.png.
+    await app.page.locator('#log-list').screenshot({
+      path: path.join(__dirname, '..', 'artifacts', 'panel', 'log-thai-emoji.png'),
+    });
+    expect(
+      fonts
+        .map(({ postScriptName, isCustomFont, glyphCount }) => ({
+          postScriptName,
+          isCustomFont,
+          glyphCount,
+        }))
+        .sort((a, b) => a.postScriptName.localeCompare(b.postScriptName)),
+    ).toEqual([
+      { postScriptName: 'NotoEmoji-Regular', isCustomFont: true, glyphCount: 2 },
+      {
+        postScriptName: expect.stringMatching(/^NotoSansThai-/),
+        isCustomFont: true,
+        glyphCount: 5,
+      },
+    ]);
   });
 });

@@ -59,6 +59,7 @@ describe('the log stand-in', () => {
   });
 
   it("keeps a session's newest MiB and says how many lines went", async () => {
+    const since = echoing.output().length;
     const line = (i: number) => `${i} `.padEnd(10_000, 'x');
     for (let batch = 0; batch < 3; batch += 1) {
       const from = batch * 40;
@@ -75,6 +76,28 @@ describe('the log stand-in', () => {
       16,
       line(16),
       line(119),
+    ]);
+    // Once, however many batches drop lines.
+    expect(echoedSince(echoing, since).filter((text) => text.startsWith('[log]'))).toEqual([
+      '[log] session "many" keeps its newest 5000 lines and 1048576 bytes: older lines are ' +
+        'dropped (GET /__preview/log counts them)',
+    ]);
+  });
+
+  it('counts the lines a sender says it lost, and says so', async () => {
+    const since = echoing.output().length;
+    const response = await fetch(new URL('/__preview/log?session=lost', echoing.url), {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ entries: [{ line: 'after' }], dropped: 7 }),
+    });
+    expect(response.status).toBe(200);
+    expect(await kept(echoing, 'lost')).toEqual({
+      lines: [{ kind: 'console', line: 'after' }],
+      dropped: 7,
+    });
+    expect(echoedSince(echoing, since).filter((text) => text.startsWith('[log]'))).toEqual([
+      '[log] session "lost": 7 lines the app could not send are lost',
     ]);
   });
 

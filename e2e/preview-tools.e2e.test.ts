@@ -114,7 +114,28 @@ const STARTED = /QRV318 preview: /;
 
 describe('the preview server', () => {
   const emptyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-no-build-'));
-  afterAll(() => fs.rmSync(emptyDir, { recursive: true, force: true }));
+  // Folders with an index.html that are no web build of this app.
+  const folder = (files: Record<string, string>) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qrv318-other-build-'));
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), text);
+    }
+    return dir;
+  };
+  const bundle = '_expo/static/js/web/index-1.js';
+  const page = `<html><script src="/${bundle}" defer></script></html>`;
+  const plainSite = folder({ 'index.html': '<html><p>a site</p></html>' });
+  const noBundle = folder({ 'index.html': page });
+  const otherApp = folder({ 'index.html': page, [bundle]: 'window.__otherApp = {};' });
+  afterAll(() => {
+    for (const dir of [emptyDir, plainSite, noBundle, otherApp]) {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  const notDist = (dir: string, why: string) =>
+    `QRV318_PREVIEW_DIST must be a folder with this app's built web target, not "${dir}" ` +
+    `(${why}): build one with node preview/lib/build.mjs DIR, or unset it`;
 
   it.each([
     [{ PORT: 'abc' }, 'PORT must be a port number from 0 to 65535 (0 takes a free one), not "abc"'],
@@ -130,10 +151,18 @@ describe('the preview server', () => {
       { QRV318_REMOTE_CONFIG_DELAY_MS: '120001' },
       'QRV318_REMOTE_CONFIG_DELAY_MS must be a whole number of milliseconds from 0 to 120000, not "120001"',
     ],
+    [{ QRV318_PREVIEW_DIST: emptyDir }, notDist(emptyDir, 'it has no index.html')],
     [
-      { QRV318_PREVIEW_DIST: emptyDir },
-      `QRV318_PREVIEW_DIST must be a folder with a built web target (its index.html), not ` +
-        `"${emptyDir}": build one with node preview/lib/build.mjs DIR, or unset it`,
+      { QRV318_PREVIEW_DIST: plainSite },
+      notDist(plainSite, "its index.html loads no bundle of Expo's web build"),
+    ],
+    [
+      { QRV318_PREVIEW_DIST: noBundle },
+      notDist(noBundle, `its index.html loads ${bundle}, which it lacks`),
+    ],
+    [
+      { QRV318_PREVIEW_DIST: otherApp },
+      notDist(otherApp, `its bundle ${bundle} is not this app's`),
     ],
     [
       { QRV318_PREVIEW_QUIET: 'yes' },
@@ -146,18 +175,24 @@ describe('the preview server', () => {
     expect(ended.code).toBe(2);
   });
 
-  it('names a port in use', async () => {
+  it.each([
+    ['a built target', {}],
+    ['a build of its own, before it builds', { QRV318_PREVIEW_DIST: undefined }],
+  ])('names a port in use, with %s', async (_case, env) => {
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const { port } = taken.address() as net.AddressInfo;
     try {
-      const ended = await run('preview/server.mjs', [], serverEnv({ PORT: String(port) }), {
-        until: STARTED,
-      });
+      const ended = await run(
+        'preview/server.mjs',
+        [],
+        { ...serverEnv({ PORT: String(port) }), ...env },
+        { until: /QRV318 preview: |Building/ },
+      );
       expect(oneLine(ended.stderr)).toBe(
         `Port ${port} is in use: set PORT to another port, or PORT=0 for a free one.`,
       );
-      expect(ended.code).toBe(1);
+      expect([ended.code, ended.stdout]).toEqual([1, '']);
     } finally {
       taken.close();
     }
@@ -204,7 +239,12 @@ describe("the server's remote configuration file", () => {
       'preview/remote-config.json: the value of "appqrv318" must be text, a number or ' +
         'true/false, not {"url":"x"}',
     ],
-  ])('refuses to start with %s', async (text, line) => {
+    [
+      '\ufeff{"appqrv318": "x"}',
+      'preview/remote-config.json begins with a byte-order mark (U+FEFF, written by "UTF-8 ' +
+        'with BOM"): save it as UTF-8 without one',
+    ],
+  ])('refuses to start with %j', async (text, line) => {
     fs.writeFileSync(file, text);
     const ended = await run('preview/server.mjs', [], serverEnv({}), { until: STARTED, cwd: copy });
     expect(oneLine(ended.stderr)).toBe(line);
@@ -294,7 +334,11 @@ describe('the push stand-in', () => {
       'kind must be one of foreground, opened, background, launch, not "later"',
     ],
     ['{"session": 7}', 'session must be text or null, not 7'],
-    ['{"waitMs": "5000"}', 'waitMs must be a number of milliseconds from 0 to 120000, not "5000"'],
+    [
+      '{"waitMs": "5000"}',
+      'waitMs must be a whole number of milliseconds from 0 to 120000, not "5000"',
+    ],
+    ['', 'the body must be a JSON object, not empty'],
     ['{"message": [1]}', 'message must be an object or null, not [1]'],
     ['{"message": {"data": {}}}', 'message has no field "data": it takes messageId, notification'],
     ['{"message": {"messageId": 1}}', 'message.messageId must be text or null, not 1'],
@@ -346,6 +390,21 @@ describe('the remote configuration and log stand-ins', () => {
     ['/__preview/log', 'null', 'the body must be a JSON object, not null'],
     ['/__preview/log', '[]', 'the body must be a JSON object, not []'],
     ['/__preview/log', '{"entries": 5}', 'entries must be a list of lines, not 5'],
+    [
+      '/__preview/remote-config',
+      '{"delayMs": 200000}',
+      'delayMs must be a whole number of milliseconds from 0 to 120000, not 200000',
+    ],
+    [
+      '/__preview/log',
+      '{"entries": [{"kind": "warn", "line": "x"}]}',
+      'entries[0].kind must be console or developer, not "warn"',
+    ],
+    [
+      '/__preview/push/subscribe',
+      '{}',
+      'topic (in the address) must be a topic name of 1 to 900 letters, digits and -_.~%, not absent',
+    ],
   ])('%s refuses %s, saying what it takes', async (endpoint, body, error) => {
     const answer = await fetch(at(`${endpoint}?session=bad-bodies`), {
       method: 'POST',
@@ -353,6 +412,48 @@ describe('the remote configuration and log stand-ins', () => {
       body,
     });
     expect([answer.status, await answer.json()]).toEqual([400, { error }]);
+  });
+});
+
+describe('the methods of the stand-ins', () => {
+  it.each([
+    ['GET', '/__preview/push', 'POST'],
+    ['DELETE', '/__preview/log', 'GET, POST'],
+    ['POST', '/__preview/stats', 'GET'],
+    ['PUT', '/__preview/remote-config', 'GET, POST'],
+  ])('answer %s %s with 405 and Allow: %s', async (method, endpoint, allow) => {
+    const answer = await fetch(at(endpoint), { method });
+    expect([answer.status, answer.headers.get('allow'), await answer.json()]).toEqual([
+      405,
+      allow,
+      { error: `${endpoint} takes ${allow.replace(', ', ' or ')}, not ${method}` },
+    ]);
+  });
+
+  it.each([
+    ['POST', '/__preview/redirects', 'GET'],
+    ['GET', '/__preview/redirect', 'POST'],
+  ])("answer %s %s, the app's redirect answers, with 405 and Allow: %s", async (...row) => {
+    const [method, endpoint, allow] = row;
+    const answer = await fetch(at(endpoint), { method });
+    expect([answer.status, answer.headers.get('allow'), await answer.text()]).toEqual([
+      405,
+      allow,
+      `${endpoint} takes ${allow}, not ${method}`,
+    ]);
+  });
+
+  it('leave a delay refused as it was', async () => {
+    const address = at('/__preview/remote-config?session=kept-delay');
+    const post = (body: string) =>
+      fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect((await post('{"value": "x", "delayMs": 200000}')).status).toBe(400);
+    const started = Date.now();
+    expect(await (await fetch(address)).json()).toEqual({
+      entries: { appqrv318: expect.any(String) },
+    });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect((await (await fetch(address)).json()).entries.appqrv318).not.toBe('x');
   });
 });
 

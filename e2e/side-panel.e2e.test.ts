@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { openApp, type PreviewApp } from './harness';
 
 /** What a stand-in in the app's window tells the phone frame. */
@@ -100,4 +103,127 @@ describe('the side panel and the notification cards', () => {
       expect(fit.text).toBeLessThanOrEqual(fit.room);
     },
   );
+});
+
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts', 'panel');
+
+/** Saves a screenshot of the shell for a person to look at. */
+async function keep(app: PreviewApp, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+describe('what the side panel and the drawer show', () => {
+  it("shortens a notification's title and body as Android's drawer does", async () => {
+    const app = await openApp();
+    await app.app().waitForLoadState();
+    await tellShell(app, {
+      type: 'notification',
+      notification: {
+        id: 2,
+        title: 'Title '.repeat(40_000),
+        body: 'Body text '.repeat(20_000),
+        channelId: 'high_importance_channel',
+        channelName: 'High Importance Notifications',
+      },
+    });
+    await app.page.locator('#heads-up .notification').waitFor();
+    await app.page.click('#drawer-toggle');
+    const drawn = await app.page.evaluate(() => {
+      const card = document.querySelector('#drawer .notification')!;
+      const part = (name: string) => {
+        const element = card.querySelector<HTMLElement>(`.${name}`)!;
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+        return {
+          chars: element.textContent!.length,
+          lines: Math.round(element.getBoundingClientRect().height / lineHeight),
+        };
+      };
+      return { title: part('title'), body: part('body') };
+    });
+    expect(drawn).toEqual({ title: { chars: 5120, lines: 1 }, body: { chars: 5120, lines: 13 } });
+    await keep(app, 'drawer-long-notification');
+  });
+
+  it('says when the app could not fetch its remote configuration, and why', async () => {
+    const app = await openApp();
+    // After the app's own report, which would replace the one below.
+    await app.waitForShell((shell) => shell.remoteConfig !== null);
+    const error =
+      'preview/remote-config.json is not JSON (Unexpected end of JSON input): it takes one ' +
+      'object of values, e.g. {"appqrv318": "{origin}/demo/"}';
+    await tellShell(app, {
+      type: 'remote-config',
+      value: '',
+      fetchedAt: null,
+      fetchError: error,
+      minimumFetchIntervalSeconds: 60,
+      acceptedPrefix: 'http',
+      defaultSiteUrl: 'http://qrv318.example/',
+    });
+    await expect(app.page.textContent('#site-in-use')).resolves.toBe(
+      `The app's last fetch failed: ${error}. In use: nothing, so the app opens its default ` +
+        'address, http://qrv318.example/.',
+    );
+    await keep(app, 'site-fetch-failed');
+  });
+
+  it.each([
+    [
+      'no answer',
+      undefined,
+      'the preview server did not answer (Failed to fetch): is npm start running?',
+    ],
+    ['a refusal', 400, 'HTTP 400: kind must be one of foreground, opened, background, launch'],
+    ['an answer that is not JSON', 502, 'HTTP 502: Bad Gateway'],
+  ])('says why a push was not sent, on %s', async (_case, status, why) => {
+    const app = await openApp();
+    await app.page.route('**/__preview/push?*', (route) =>
+      status === undefined
+        ? route.abort('connectionrefused')
+        : route.fulfill({
+            status,
+            contentType: status === 400 ? 'application/json' : 'text/html',
+            body:
+              status === 400
+                ? JSON.stringify({ error: why.slice('HTTP 400: '.length) })
+                : '<p>x</p>',
+          }),
+    );
+    await app.page.click('#push-form button[type="submit"]');
+    await expect(
+      app.page.locator('#push-result.failed').textContent({ timeout: 5000 }),
+    ).resolves.toBe(`Not sent: ${why}`);
+    if (status === undefined) await keep(app, 'push-not-sent');
+  });
+
+  it('says why a site address was not set', async () => {
+    const app = await openApp();
+    await app.page.route('**/__preview/remote-config?*', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await app.page.fill('#site-url', 'http://127.0.0.1:9/');
+    await app.page.click('#site-form button[type="submit"]');
+    const note = app.page.locator('#site-note', { hasText: 'Not set' });
+    await expect(note.textContent({ timeout: 5000 })).resolves.toBe(
+      'Not set: the preview server did not answer (Failed to fetch): is npm start running?',
+    );
+  });
+
+  it("quotes a value with the person's spaces as typed", async () => {
+    const app = await openApp();
+    await app.waitForShell((shell) => shell.remoteConfig !== null);
+    await app.page.fill('#site-url', '  two  spaces');
+    await app.page.click('#site-form button[type="submit"]');
+    const note = app.page.locator('#site-note', { hasText: 'Set to' });
+    // innerText is the text as drawn: white space collapsed by the style is gone from it.
+    await expect(note.innerText()).resolves.toContain('Set to "  two  spaces": it does not');
+  });
+
+  it('reports a delivery only for an answer that says so', async () => {
+    const app = await openApp();
+    await app.waitForBrowserScreen();
+    await app.page.click('#push-form button[type="submit"]');
+    await app.page.locator('#push-result', { hasText: 'Delivered to 1 app(s).' }).waitFor();
+  });
 });

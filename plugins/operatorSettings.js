@@ -40,12 +40,19 @@ function read(env, name) {
 function siteUrlProblem(value) {
   if (/\s/.test(value)) return 'it contains white space';
   if (!/^https?:\/\//i.test(value)) return 'it does not begin with http:// or https://';
-  // An http or https address that parses has a host: the URL parser refuses one without.
+  // The app opens an address only when it begins with "http" in lower case: one in capitals
+  // would never be used as written.
+  if (!/^https?:\/\//.test(value)) {
+    return `it begins with ${JSON.stringify(value.slice(0, value.indexOf(':')))} in capitals: the app takes addresses that begin with http in lower case`;
+  }
   try {
     new URL(value);
   } catch {
     return 'it is not an address';
   }
+  // The URL parser skips any slashes after the scheme, so "http:///path" would name the host
+  // "path".
+  if (/^https?:\/\/[/\\]/.test(value)) return 'it has no host after its //';
   return null;
 }
 
@@ -67,6 +74,19 @@ function androidPackageProblem(value) {
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 
+/**
+ * Why a host that ends in a number is no IPv4 address, or null when it is one. The URL parser
+ * reads every such host as an address (and "010" as octal), so it could never be written as
+ * the listed text: only four numbers from 0 to 255 without leading zeros are taken.
+ */
+function ipv4Problem(host) {
+  if (!/(^|\.)\d+$/.test(host)) return null;
+  const parts = host.split('.');
+  const number = (part) => /^(0|[1-9]\d{0,2})$/.test(part) && Number(part) <= 255;
+  if (parts.length === 4 && parts.every(number)) return null;
+  return `${JSON.stringify(host)} is not an IPv4 address: four numbers from 0 to 255, without leading zeros`;
+}
+
 function readCleartextHosts(env) {
   const name = 'QRV318_CLEARTEXT_HOSTS';
   const value = read(env, name);
@@ -81,6 +101,9 @@ function readCleartextHosts(env) {
           `qrv318.example,cdn.qrv318.example (${host === '' ? 'an empty entry' : JSON.stringify(host)} is not a host name)`,
       );
     }
+    const problem = ipv4Problem(host);
+    if (problem)
+      refuse(name, value, `host names or IPv4 addresses separated by commas (${problem})`);
   }
   return [...new Set(hosts)];
 }

@@ -38,7 +38,8 @@ describe('build-time settings', () => {
 
   it.each([
     ['QRV318_DEFAULT_SITE_URL', 'https://operator.example/start?x=1', 'defaultSiteUrl'],
-    ['QRV318_DEFAULT_SITE_URL', 'HTTP://10.0.2.2:8080/', 'defaultSiteUrl'],
+    ['QRV318_DEFAULT_SITE_URL', 'http://10.0.2.2:8080/', 'defaultSiteUrl'],
+    ['QRV318_DEFAULT_SITE_URL', 'http://QRV318.example/', 'defaultSiteUrl'],
     ['QRV318_ANDROID_PACKAGE', 'com.operator_1.App2', 'androidPackage'],
     ['QRV318_GOOGLE_SERVICES_FILE', './secrets/google-services.json', 'googleServicesFile'],
   ])('takes %s=%s as written', (name, value, key) => {
@@ -75,6 +76,7 @@ describe('build-time settings', () => {
   const PACKAGE_EXPECTED = 'expected an Android package name such as app.qrv318.browser';
   const HOSTS_EXPECTED =
     'expected host names separated by commas, without scheme, port or path, such as qrv318.example,cdn.qrv318.example';
+  const IPV4_EXPECTED = 'expected host names or IPv4 addresses separated by commas';
   it.each([
     [
       'QRV318_DEFAULT_SITE_URL',
@@ -94,6 +96,16 @@ describe('build-time settings', () => {
     ['QRV318_DEFAULT_SITE_URL', 'http://', URL_EXPECTED, 'it is not an address'],
     ['QRV318_DEFAULT_SITE_URL', 'http://[::1/', URL_EXPECTED, 'it is not an address'],
     ['QRV318_DEFAULT_SITE_URL', 'http://a\nb/', URL_EXPECTED, 'it contains white space'],
+    ['QRV318_DEFAULT_SITE_URL', 'http:///path', URL_EXPECTED, 'it has no host after its //'],
+    ['QRV318_DEFAULT_SITE_URL', 'http://\\path', URL_EXPECTED, 'it has no host after its //'],
+    [
+      'QRV318_DEFAULT_SITE_URL',
+      'HTTP://qrv318.example/',
+      URL_EXPECTED,
+      'it begins with "HTTP" in capitals: the app takes addresses that begin with http in lower case',
+    ],
+    ['QRV318_DEFAULT_SITE_URL', 'Https://qrv318.example/', URL_EXPECTED, '"Https" in capitals'],
+    ['QRV318_DEFAULT_SITE_URL', 'http://999.1.1.1/', URL_EXPECTED, 'it is not an address'],
     ['QRV318_ANDROID_PACKAGE', 'qrv318', PACKAGE_EXPECTED, 'it has a single part'],
     [
       'QRV318_ANDROID_PACKAGE',
@@ -132,6 +144,12 @@ describe('build-time settings', () => {
       '"qrv318.example cdn.example"',
     ],
     ['QRV318_CLEARTEXT_HOSTS', '-qrv318.example', HOSTS_EXPECTED, '"-qrv318.example" is not'],
+    ...['999.1.1.1', '1.2.3', '010.1.1.1', '1.2.3.4.5', 'qrv318.example.7'].map((host) => [
+      'QRV318_CLEARTEXT_HOSTS',
+      `qrv318.example,${host}`,
+      IPV4_EXPECTED,
+      `"${host}" is not an IPv4 address: four numbers from 0 to 255, without leading zeros`,
+    ]),
   ])('refuses %s=%j', (name, value, expected, why) => {
     const message = refusal(() => readOperatorSettings({ [name]: value }));
     expect(message).toContain(`${name} is ${JSON.stringify(value)}: ${expected} (`);

@@ -29,6 +29,7 @@ import {
   distSetting,
   listenErrorText,
   portSetting,
+  probePort,
   quietSetting,
   relayIdleSetting,
   remoteConfigDelaySetting,
@@ -37,6 +38,8 @@ import { createStandIns, isAppRequest } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
 const shellDir = path.join(import.meta.dirname, 'shell');
+// The shell's emoji font (the package's stylesheet and files), for machines without one.
+const emojiDir = path.join(root, 'node_modules', '@fontsource', 'noto-emoji');
 export const DEFAULT_PORT = 8318;
 const CONFIG_FILE = path.join(import.meta.dirname, 'remote-config.json');
 
@@ -149,7 +152,10 @@ export async function startServer({
       res.writeHead(taken ? 204 : 404, { 'Cache-Control': 'no-store' });
       return void res.end();
     }
-    notFound(res);
+    // Each of the two takes one method only.
+    const allow = url.pathname === '/__preview/redirects' ? 'GET' : 'POST';
+    res.writeHead(405, { Allow: allow, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(`${url.pathname} takes ${allow}, not ${req.method}`);
   }
 
   function misdirected(res) {
@@ -216,9 +222,12 @@ export async function startServer({
       return sendFile(req, res, path.join(distDir, 'index.html'), { cache: 'no-store' });
     }
     const inShell = url.pathname.startsWith('/shell/');
-    const found = inShell
-      ? resolveFile(shellDir, url.pathname.slice('/shell'.length))
-      : resolveFile(distDir, url.pathname);
+    const inEmoji = url.pathname.startsWith('/shell/emoji/');
+    const found = inEmoji
+      ? resolveFile(emojiDir, url.pathname.slice('/shell/emoji'.length))
+      : inShell
+        ? resolveFile(shellDir, url.pathname.slice('/shell'.length))
+        : resolveFile(distDir, url.pathname);
     if (found?.file) {
       // Bundle files carry their content hash in their names.
       const immutable = url.pathname.startsWith('/_expo/static/');
@@ -330,6 +339,12 @@ async function main() {
       if (error.code !== 'EPIPE') throw error;
     });
   }
+
+  // A port in use is said before the build, not after it.
+  await probePort(port).catch((error) => {
+    console.error(listenErrorText(error, port));
+    process.exit(1);
+  });
 
   let distDir = givenDist;
   let builtHere = false;

@@ -25,10 +25,15 @@ export function cutLine(line, max) {
   return `${line.slice(0, max)} … [${line.length - max} more characters cut]`;
 }
 
+/** The session's name, as the terminal's notes about it give it. */
+const sessionName = (entry) => JSON.stringify(entry.id ?? 'default');
+
 /**
- * `keep` adds a line to a session's list and drops its oldest lines past the bounds; `dropped`
- * tells how many it dropped; `echo` prints a line unless the terminal's rate is used up, and
- * once that second is over prints how many lines it held back.
+ * `keep` adds a line to a session's list and drops its oldest lines past the bounds (the first
+ * time, the terminal hears it); `lost` counts lines the sender says it could not deliver, and
+ * says so in the terminal; `dropped` tells how many lines went either way; `echo` prints a line
+ * unless the terminal's rate is used up, and once that second is over prints how many lines it
+ * held back.
  * @param {(line: string) => void} print
  */
 export function createLogBounds(print) {
@@ -36,7 +41,7 @@ export function createLogBounds(print) {
   const of = (entry) => {
     let found = state.get(entry);
     if (!found) {
-      found = { bytes: [], total: 0, dropped: 0 };
+      found = { bytes: [], total: 0, dropped: 0, told: false };
       state.set(entry, found);
     }
     return found;
@@ -61,9 +66,22 @@ export function createLogBounds(print) {
     if (drop > 0) {
       entry.lines.splice(0, drop);
       own.bytes.splice(0, drop);
+      // Once per session: from then on its oldest lines go as new ones come.
+      if (!own.told) {
+        own.told = true;
+        print(
+          `[log] session ${sessionName(entry)} keeps its newest ${MAX_SESSION_LINES} lines and ` +
+            `${MAX_SESSION_BYTES} bytes: older lines are dropped (GET /__preview/log counts them)`,
+        );
+      }
       own.dropped += drop;
     }
     return kept;
+  }
+
+  function lost(entry, count) {
+    of(entry).dropped += count;
+    print(`[log] session ${sessionName(entry)}: ${count} lines the app could not send are lost`);
   }
 
   function echo(text) {
@@ -94,5 +112,5 @@ export function createLogBounds(print) {
     ).unref();
   }
 
-  return { keep, echo, dropped: (entry) => of(entry).dropped };
+  return { keep, lost, echo, dropped: (entry) => of(entry).dropped };
 }

@@ -28,6 +28,13 @@ function parse(file) {
   } catch (error) {
     throw new ConfigFileError(`${shown(file)} cannot be read (${error.code ?? error.message})`);
   }
+  // JSON.parse would quote the mark itself, an invisible character, as the unexpected token.
+  if (text.startsWith('\ufeff')) {
+    throw new ConfigFileError(
+      `${shown(file)} begins with a byte-order mark (U+FEFF, written by "UTF-8 with BOM"): ` +
+        'save it as UTF-8 without one',
+    );
+  }
   let values;
   try {
     values = JSON.parse(text);

@@ -2,6 +2,7 @@
 // value is named with what it takes, in one line, rather than quietly taken as the default
 // (a delay of "abc" as 0) or found out later as a server that answers 404.
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { RELAY_IDLE_MS } from './relay_failures.mjs';
 
@@ -57,14 +58,34 @@ export function relayIdleSetting(env) {
   return ms;
 }
 
+// The name under which the app's web build hands the shell its entry points
+// (src/platform/preview/host.web.ts): in the bundle of this app's build, and of no other.
+const APP_MARK = '__qrv318Preview';
+
+/** Why a folder is not a web build of this app, or null when it is one. */
+function distProblem(dir) {
+  const index = path.join(dir, 'index.html');
+  if (!fs.existsSync(index)) return 'it has no index.html';
+  const html = fs.readFileSync(index, 'utf8');
+  const bundle = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (bundle === undefined) return "its index.html loads no bundle of Expo's web build";
+  const file = path.join(dir, bundle);
+  if (!fs.existsSync(file)) return `its index.html loads ${bundle}, which it lacks`;
+  if (!fs.readFileSync(file, 'utf8').includes(APP_MARK)) {
+    return `its bundle ${bundle} is not this app's`;
+  }
+  return null;
+}
+
 /** QRV318_PREVIEW_DIST: a web target built before, or undefined (the tool builds one). */
 export function distSetting(env) {
   const dir = env.QRV318_PREVIEW_DIST;
   if (!given(dir)) return undefined;
-  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+  const problem = distProblem(dir);
+  if (problem !== null) {
     throw new SettingError(
-      `QRV318_PREVIEW_DIST must be a folder with a built web target (its index.html), not ` +
-        `${quoted(dir)}: build one with node preview/lib/build.mjs DIR, or unset it`,
+      `QRV318_PREVIEW_DIST must be a folder with this app's built web target, not ` +
+        `${quoted(dir)} (${problem}): build one with node preview/lib/build.mjs DIR, or unset it`,
     );
   }
   return dir;
@@ -78,6 +99,20 @@ export function quietSetting(env) {
   throw new SettingError(
     `QRV318_PREVIEW_QUIET must be 1 (no echo of the app's lines) or 0, not ${quoted(text)}`,
   );
+}
+
+/**
+ * Resolves once `port` could be listened on (and is free again), or rejects with the error a
+ * server would get: the build, about 10 s, then waits only for a port that can be had. Another
+ * program may still take it in between; the server's own listen reports that.
+ */
+export function probePort(port) {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
 }
 
 /** The one line for a server that could not listen on `port`. */

@@ -4,8 +4,11 @@
 import crypto from 'node:crypto';
 
 import { createLogBounds } from './log_bounds.mjs';
-import { pushRequest, shown } from './push_request.mjs';
+import { logRequest } from './log_request.cjs';
+import { pushRequest, subscribeRequest } from './push_request.cjs';
+import { remoteConfigRequest } from './remote_config_request.cjs';
 import { readRemoteConfigFile } from './remote_config_file.mjs';
+import { emptyRequest } from './request_checks.cjs';
 
 const MAX_BODY = 1 << 20;
 // Past this much, a body over the limit is no longer read to its end: the connection goes.
@@ -13,18 +16,30 @@ const MAX_DRAINED = 64 << 20;
 const MAX_SESSIONS = 200;
 const MAX_TOPICS = 100;
 const MAX_SESSION_ID = 100;
-const MAX_DELAY_MS = 120_000;
+
+// The methods each endpoint takes: another one is answered 405 with these in `Allow`.
+const METHODS = {
+  '/__preview/remote-config': ['GET', 'POST'],
+  '/__preview/push': ['POST'],
+  '/__preview/push/events': ['GET'],
+  '/__preview/push/initial': ['POST'],
+  '/__preview/push/subscribe': ['POST'],
+  '/__preview/log': ['GET', 'POST'],
+  '/__preview/stats': ['GET'],
+};
 
 class HttpError extends Error {
-  constructor(status, message) {
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
 /**
- * The JSON body of a POST. Refused: another content type (415), a body over the limit (413:
- * the rest is read and dropped, so that the client gets the answer and no reset connection).
+ * The JSON body of a POST (undefined when it is empty). Refused: another content type (415), a
+ * body over the limit (413: the rest is read and dropped, so that the client gets the answer
+ * and no reset connection).
  */
 function readJson(req) {
   const type = String(req.headers['content-type'] ?? '')
@@ -46,7 +61,7 @@ function readJson(req) {
       if (size > MAX_BODY) return reject(new HttpError(413, `the body is over ${MAX_BODY} bytes`));
       const text = Buffer.concat(chunks).toString('utf8');
       try {
-        resolve(text === '' ? {} : JSON.parse(text));
+        resolve(text === '' ? undefined : JSON.parse(text));
       } catch (error) {
         reject(new HttpError(400, String(error.message)));
       }
@@ -55,29 +70,17 @@ function readJson(req) {
   });
 }
 
-/** A body that must be one JSON object; anything else is answered 400, showing what it was. */
-function jsonObject(body) {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, `the body must be a JSON object, not ${shown(body)}`);
-  }
-  return body;
-}
-
-function sendJson(res, status, body) {
+function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function clampDelay(value) {
-  const ms = Number(value);
-  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, MAX_DELAY_MS) : 0;
-}
 
 /**
  * Whether a request may use the stand-ins: the app's own, or a tool's on this machine. A
@@ -135,6 +138,7 @@ export function createStandIns({
         sessions.delete((idle ?? [...sessions][0])[0]);
       }
       entry = {
+        id: key,
         siteUrl: undefined,
         remoteConfigDelayMs: undefined,
         remoteConfigFetches: 0,
@@ -211,12 +215,11 @@ export function createStandIns({
     return { stored: false, delivered };
   }
 
-  function echo(entry, lines) {
-    for (const item of lines) {
-      if (typeof item?.line !== 'string') continue;
-      const kind = item.kind === 'developer' ? 'developer' : 'console';
-      log.keep(entry, kind, item.line);
-      if (!quiet) log.echo(kind === 'developer' ? `[developer log] ${item.line}` : item.line);
+  function echo(entry, { lines, dropped }) {
+    if (dropped > 0) log.lost(entry, dropped);
+    for (const { kind, line } of lines) {
+      log.keep(entry, kind, line);
+      if (!quiet) log.echo(kind === 'developer' ? `[developer log] ${line}` : line);
     }
   }
 
@@ -234,7 +237,7 @@ export function createStandIns({
       switch (route) {
         case 'GET /__preview/remote-config': {
           entry.remoteConfigFetches += 1;
-          const delay = clampDelay(entry.remoteConfigDelayMs ?? remoteConfigDelayMs);
+          const delay = entry.remoteConfigDelayMs ?? remoteConfigDelayMs;
           if (delay) await sleep(delay);
           if (res.destroyed) return true;
           sendJson(res, 200, { entries: remoteConfigEntries(pagesOrigin(req), entry) });
@@ -243,9 +246,9 @@ export function createStandIns({
         case 'POST /__preview/remote-config': {
           // Per-page settings of the stand-in: a value under "appqrv318" (null: back to the
           // file and QRV318_SITE_URL) and a delay for each answer.
-          const body = jsonObject(await readJson(req));
-          if ('value' in body) entry.siteUrl = body.value === null ? undefined : String(body.value);
-          if ('delayMs' in body) entry.remoteConfigDelayMs = clampDelay(body.delayMs);
+          const { value, delayMs } = remoteConfigRequest(await readJson(req));
+          if (value !== undefined) entry.siteUrl = value ?? undefined;
+          if (delayMs !== undefined) entry.remoteConfigDelayMs = delayMs ?? undefined;
           sendJson(res, 200, { ok: true });
           return true;
         }
@@ -258,7 +261,7 @@ export function createStandIns({
           return true;
         }
         case 'POST /__preview/push/initial': {
-          await readJson(req);
+          emptyRequest(await readJson(req));
           const message = entry.launch ?? launchForAny;
           if (entry.launch) entry.launch = null;
           else launchForAny = null;
@@ -266,17 +269,12 @@ export function createStandIns({
           return true;
         }
         case 'POST /__preview/push/subscribe':
-          await readJson(req);
-          entry.topics.push(url.searchParams.get('topic') ?? '');
+          entry.topics.push(subscribeRequest(url.searchParams.get('topic'), await readJson(req)));
           if (entry.topics.length > MAX_TOPICS) entry.topics.shift();
           sendJson(res, 200, { ok: true });
           return true;
         case 'POST /__preview/log': {
-          const entries = jsonObject(await readJson(req)).entries ?? [];
-          if (!Array.isArray(entries)) {
-            throw new HttpError(400, `entries must be a list of lines, not ${shown(entries)}`);
-          }
-          echo(entry, entries);
+          echo(entry, logRequest(await readJson(req)));
           sendJson(res, 200, { ok: true });
           return true;
         }
@@ -291,13 +289,21 @@ export function createStandIns({
             apps: entry.apps.size,
           });
           return true;
-        default:
-          return false;
+        default: {
+          const allowed = METHODS[url.pathname];
+          if (allowed === undefined) return false;
+          throw new HttpError(
+            405,
+            `${url.pathname} takes ${allowed.join(' or ')}, not ${req.method}`,
+            { Allow: allowed.join(', ') },
+          );
+        }
       }
     } catch (error) {
       // Each error of the stand-ins' own kinds carries its status (a broken config file: 500).
       const status = Number.isInteger(error?.status) ? error.status : 400;
-      if (!res.headersSent) sendJson(res, status, { error: String(error?.message ?? error) });
+      const message = String(error?.message ?? error);
+      if (!res.headersSent) sendJson(res, status, { error: message }, error?.headers);
       return true;
     }
   }

@@ -40,6 +40,7 @@ const hooks: Partial<Record<HookName, () => unknown>> = {};
 export function setPreviewHook(name: HookName, hook: () => unknown): void {
   hooks[name] = hook;
   if (typeof window !== 'undefined') {
+    // The preview server also knows this app's web build by this name in its bundle.
     (window as unknown as { __qrv318Preview?: typeof hooks }).__qrv318Preview = hooks;
   }
 }

@@ -5,11 +5,29 @@ import { notifyShell, previewEndpoint, previewRun } from '../preview/host.web';
 import { createPreviewRemoteConfig } from './preview_client';
 import type { RemoteConfigClient } from './types';
 
+// Why the last fetch failed, as the side panel shows it (the server's own words for a broken
+// preview/remote-config.json), or null after one that did not fail.
+let fetchError: string | null = null;
+
+/** The stand-in's `{"error": …}` of a refused fetch, or its status. */
+async function refusal(response: Response): Promise<string> {
+  try {
+    const { error } = (await response.json()) as { error?: unknown };
+    if (typeof error === 'string') return error;
+  } catch {
+    // Not JSON: the status says it.
+  }
+  return `HTTP ${response.status}`;
+}
+
 // A new start of the preview server stands for a fresh install: it may serve other values.
 const client = createPreviewRemoteConfig({
   async fetchValues(signal) {
     const response = await fetch(previewEndpoint('remote-config'), { signal, cache: 'no-store' });
-    if (!response.ok) throw new Error(`[remote-config/fetch-status] HTTP ${response.status}`);
+    if (!response.ok) {
+      fetchError = await refusal(response);
+      throw new Error(`[remote-config/fetch-status] HTTP ${response.status}`);
+    }
     const body = (await response.json()) as { entries: Record<string, string> };
     return body.entries;
   },
@@ -34,6 +52,7 @@ function reportToShell(): void {
     type: 'remote-config',
     value,
     fetchedAt: client.lastFetchedAt(),
+    fetchError,
     minimumFetchIntervalSeconds: client.minimumFetchIntervalSeconds(),
     acceptedPrefix: ACCEPTED_URL_PREFIX,
     defaultSiteUrl: buildSettings.defaultSiteUrl,
@@ -43,8 +62,13 @@ function reportToShell(): void {
 const reporting: RemoteConfigClient = {
   setConfigSettings: (settings) => client.setConfigSettings(settings),
   async fetchAndActivate() {
+    fetchError = null;
     try {
       return await client.fetchAndActivate();
+    } catch (error) {
+      // A refusal has said why already; a time-out or a lost connection says it here.
+      fetchError ??= error instanceof Error ? error.message : String(error);
+      throw error;
     } finally {
       reportToShell();
     }

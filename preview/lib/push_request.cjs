@@ -1,12 +1,17 @@
 // The push stand-in's request, checked field by field before anything is delivered: a wrong
 // field is named with its value and what it takes (answered 400), where it would otherwise be
 // dropped or taken as absent without a word and the page get something else than was sent.
-
-/** A request the push stand-in refuses. */
-export class PushRequestError extends Error {
-  name = 'PushRequestError';
-  status = 400;
-}
+const {
+  RequestError,
+  bodyObject,
+  emptyRequest,
+  isObject,
+  milliseconds,
+  onlyFields,
+  optionalText,
+  refuse,
+  shown,
+} = require('./request_checks.cjs');
 
 // As long as the remote configuration stand-in may hold an answer.
 const MAX_WAIT_MS = 120_000;
@@ -15,49 +20,20 @@ const PUSH_FIELDS = ['kind', 'session', 'message', 'waitMs'];
 const MESSAGE_FIELDS = ['messageId', 'notification'];
 const NOTIFICATION_FIELDS = ['title', 'body'];
 
-const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
-/** A value as a refusal shows it: JSON, cut to 80 characters. */
-export const shown = (value) =>
-  value === undefined ? 'undefined' : JSON.stringify(value).slice(0, 80);
-
-function refuse(field, value, expected) {
-  return new PushRequestError(`${field} must be ${expected}, not ${shown(value)}`);
-}
-
-/** Refuses a field the stand-in would otherwise drop without a word (a typo, or a data part). */
-function onlyFields(object, fields, where) {
-  const other = Object.keys(object).find((key) => !fields.includes(key));
-  if (other !== undefined) {
-    throw new PushRequestError(
-      `${where} has no field ${shown(other)}: it takes ${fields.join(', ')}`,
-    );
-  }
-}
-
-/** An optional text: absent or null counts as absent (null), as the messaging client has it. */
-function optionalText(value, field) {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw refuse(field, value, 'text or null');
-  return value;
-}
-
 /**
  * A push request, checked field by field: a message as the messaging client delivers it (an
  * optional id and an optional notification part with an optional title and body), its kind,
  * the session it goes to and how long to wait for a page.
  */
-export function pushRequest(body) {
-  if (!isObject(body)) throw refuse('the body', body, 'a JSON object');
+function pushRequest(body) {
+  bodyObject(body);
   onlyFields(body, PUSH_FIELDS, 'the body');
   const kind = body.kind ?? 'foreground';
   if (!PUSH_KINDS.includes(kind)) {
     throw refuse('kind', body.kind, `one of ${PUSH_KINDS.join(', ')}`);
   }
   const session = optionalText(body.session, 'session');
-  const waitMs = body.waitMs ?? 0;
-  if (typeof waitMs !== 'number' || waitMs < 0 || waitMs > MAX_WAIT_MS) {
-    throw refuse('waitMs', body.waitMs, `a number of milliseconds from 0 to ${MAX_WAIT_MS}`);
-  }
+  const waitMs = milliseconds(body.waitMs, 'waitMs', MAX_WAIT_MS, 0);
   const input = body.message ?? {};
   if (!isObject(input)) throw refuse('message', body.message, 'an object or null');
   onlyFields(input, MESSAGE_FIELDS, 'message');
@@ -75,3 +51,20 @@ export function pushRequest(body) {
   }
   return { kind, session: session === '' ? null : session, message, waitMs };
 }
+
+// The messaging client's own rule for a topic name; it refuses any other before it asks.
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+/** The topic of `POST /__preview/push/subscribe?topic=T`, whose body is `{}`. */
+function subscribeRequest(topic, body) {
+  emptyRequest(body);
+  if (topic === null || !TOPIC_NAME.test(topic)) {
+    throw new RequestError(
+      `topic (in the address) must be a topic name of 1 to 900 letters, digits and -_.~%, not ` +
+        `${topic === null ? 'absent' : shown(topic)}`,
+    );
+  }
+  return topic;
+}
+
+module.exports = { pushRequest, subscribeRequest, PushRequestError: RequestError };
