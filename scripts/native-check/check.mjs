@@ -10,6 +10,7 @@ import { compileJava, compileKotlin } from './compile.mjs';
 import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
 import { checkApiLevelsOfOwnCode, checkStubsAgainstApi, startLevelCompile } from './api-check.mjs';
+import { checkModuleClasspaths } from './module-classpath.mjs';
 import {
   moduleSources,
   patchedSourcesWithLibrary,
@@ -36,6 +37,7 @@ if (unapplied.length > 0) {
 } else {
   const build = mkdtempSync(join(tmpdir(), 'qrv318-native-'));
   let levels;
+  let classpaths;
   try {
     const library = patchedSourcesWithLibrary();
     const sources = [...moduleSources(), ...library.all, ...stubSources()];
@@ -46,6 +48,7 @@ if (unapplied.length > 0) {
 
     const mainKotlin = compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
     levels = startLevelCompile(build);
+    classpaths = checkModuleClasspaths(build);
     // Runs while the compilers do.
     const api = checkStubsAgainstApi();
     const kotlin = await mainKotlin;
@@ -62,6 +65,7 @@ if (unapplied.length > 0) {
       const failures = (
         await Promise.all([
           checkFixtures([kotlinOut, javaOut], build),
+          classpaths,
           levels.then((l) =>
             checkApiLevelsOfOwnCode({ levels: l, kotlinOut, javaOut, buildDir: build }),
           ),
@@ -73,7 +77,8 @@ if (unapplied.length > 0) {
         console.log(
           `native compile: ${names.join(', ')} (with ${library.all.length - library.patched.length} ` +
             `library files and ${stubSources().length} stub files) compile; the Android stubs match the ` +
-            `real API and the own code's calls its minSdk; the fixtures are refused ` +
+            `real API and the own code's calls its minSdk; each module compiles with its own build.gradle's ` +
+            `dependencies; the fixtures are refused ` +
             `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
         );
         for (const reason of new Set(api.unchecked.map((u) => u.reason))) {
@@ -83,8 +88,9 @@ if (unapplied.length > 0) {
       }
     }
   } finally {
-    // The level compile may still be writing into the build folder when the main one failed.
-    await levels;
+    // The level and classpath compiles may still be writing into the build folder when the main
+    // one failed.
+    await Promise.allSettled([levels, classpaths]);
     rmSync(build, { recursive: true, force: true });
   }
 }
