@@ -26,6 +26,11 @@ class ApiLevelsClient {
         }
     }
 
+    void oneLineIfElse(WebView view) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) view.getWebChromeClient(); else view.getUrl();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) view.getUrl(); else view.getWebViewClient(); // refused: getWebViewClient() needs API 26
+    }
+
     @TargetApi(Build.VERSION_CODES.O)
     WebViewClient annotated(WebView view) {
         return view.getWebViewClient();
