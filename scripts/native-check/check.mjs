@@ -11,6 +11,7 @@ import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
 import { checkApiLevelsOfOwnCode, checkStubsAgainstApi, startLevelCompile } from './api-check.mjs';
 import { checkModuleClasspaths } from './module-classpath.mjs';
+import { checkReactNativeStubs } from './react-native-stubs.mjs';
 import {
   moduleSources,
   patchedSourcesWithLibrary,
@@ -49,8 +50,9 @@ if (unapplied.length > 0) {
     const mainKotlin = compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
     levels = startLevelCompile(build);
     classpaths = checkModuleClasspaths(build);
-    // Runs while the compilers do.
+    // Run while the compilers do.
     const api = checkStubsAgainstApi();
+    const reactNative = await checkReactNativeStubs();
     const kotlin = await mainKotlin;
     const java = kotlin.ok
       ? await compileJava({ javaFiles, classpath: [kotlinOut], outDir: javaOut })
@@ -71,19 +73,25 @@ if (unapplied.length > 0) {
           ),
         ])
       ).flat();
-      [...api.failures, ...failures].forEach(fail);
+      [...api.failures, ...reactNative.failures, ...failures].forEach(fail);
       if (process.exitCode !== 1) {
         const names = [...moduleSources(), ...library.patched].map((f) => relative(root, f));
         console.log(
           `native compile: ${names.join(', ')} (with ${library.all.length - library.patched.length} ` +
             `library files and ${stubSources().length} stub files) compile; the Android stubs match the ` +
-            `real API and the own code's calls its minSdk; each module compiles with its own build.gradle's ` +
+            `real API, the React Native stubs React Native's sources, and the own code's calls its minSdk; ` +
+            `each module compiles with its own build.gradle's ` +
             `dependencies; the fixtures are refused ` +
             `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
         );
         for (const reason of new Set(api.unchecked.map((u) => u.reason))) {
           const names = api.unchecked.filter((u) => u.reason === reason).map((u) => u.name);
           console.log(`not held against the real API (${reason}): ${names.join(', ')}`);
+        }
+        if (reactNative.unchecked.length > 0) {
+          console.log(
+            `not held against React Native's sources (they name another origin): ${reactNative.unchecked.join(', ')}`,
+          );
         }
       }
     }
