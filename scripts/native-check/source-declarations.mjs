@@ -415,12 +415,25 @@ export async function declarationsOf(file, text) {
   const tree = await parse(file, text);
   const types = new Map();
   const kotlin = file.endsWith('.kt');
+  // Kotlin's top-level functions and properties, as members of the file.
+  const topLevel = {
+    name: '(top level)',
+    line: 1,
+    kind: 'file',
+    signature: '',
+    supertypes: [],
+    members: [],
+  };
   for (const node of namedChildren(tree)) {
     if (kotlin && ['class_declaration', 'object_declaration'].includes(node.type)) {
       kotlinType(node, '', types);
     } else if (!kotlin && javaTypeKinds[node.type]) {
       javaType(node, '', types);
+    } else if (kotlin) {
+      const member = kotlinMember(node, topLevel);
+      if (member) topLevel.members.push(member);
     }
   }
+  if (topLevel.members.length > 0) types.set(topLevel.name, topLevel);
   return { types, partial: tree.hasError };
 }
