@@ -161,8 +161,10 @@ function kotlinType(node, outer, into) {
     (c) => c && ['class', 'interface', 'object'].includes(c.type),
   )?.type;
   const classWords = mods.words.filter((w) =>
-    ['enum', 'annotation', 'data', 'value', 'inner', 'fun'].includes(w),
+    ['enum', 'annotation', 'data', 'value', 'inner'].includes(w),
   );
+  // `fun interface` (Kotlin converts a lambda to it) has its `fun` as a keyword of its own.
+  if (node.children.some((c) => c?.type === 'fun')) classWords.push('fun');
   const companion = node.type === 'companion_object';
   const kind = [companion ? 'companion' : undefined, ...classWords, keyword ?? 'object']
     .filter(Boolean)
