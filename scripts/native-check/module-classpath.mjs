@@ -6,6 +6,7 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { compileJava, compileKotlin } from './compile.mjs';
+import { unmetMarkers } from './fixture-markers.mjs';
 import { root, stubsDir, walk } from './sources.mjs';
 
 const fixturesDir = join(import.meta.dirname, 'fixtures-classpath');
@@ -115,20 +116,6 @@ function gradleFolders(dir, sub) {
     .filter((d) => existsSync(join(d, 'build.gradle')));
 }
 
-/** Each `// refused: <text>` marker of a fixture file: `${path}:${line}` → text. */
-function markers(files) {
-  const result = new Map();
-  for (const file of files) {
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .forEach((source, i) => {
-        const m = source.match(/\/\/ refused: (.+)$/);
-        if (m) result.set(`${relative(root, file)}:${i + 1}`, m[1].trim());
-      });
-  }
-  return result;
-}
-
 /**
  * Compiles every module with its own classpath; the fixture modules must give exactly their
  * marked errors. Modules that declare the same classpath share one compiler run (errors are told
@@ -182,7 +169,7 @@ export async function checkModuleClasspaths(buildDir) {
     // The compilers name files relative to the working folder.
     const errors = output.split('\n').flatMap((l) => {
       const m = l.match(/^(.+?):(\d+):(?:\d+:)? error: (.*)$/);
-      return m ? [{ file: resolve(m[1]), line: Number(m[2]), text: l }] : [];
+      return m ? [{ file: resolve(m[1]), line: Number(m[2]), message: m[3], text: l }] : [];
     });
     const of = (module) => errors.filter((e) => module.sources.includes(e.file));
     for (const module of members.filter((m) => !m.fixture)) {
@@ -200,32 +187,12 @@ export async function checkModuleClasspaths(buildDir) {
       failures.push(`${output}the module classpath compile failed`);
     }
     for (const module of members.filter((m) => m.fixture)) {
-      const expected = markers(module.sources);
-      for (const [where, text] of expected) {
-        const hit = of(module).some(
-          (e) => `${relative(root, e.file)}:${e.line}` === where && e.text.includes(text),
-        );
-        if (!hit) failures.push(`fixture ${where}: expected the error "${text}"`);
-      }
-      for (const e of of(module)) {
-        if (!expected.has(`${relative(root, e.file)}:${e.line}`)) {
-          failures.push(`fixture ${e.text} (the fixture expects no error there)`);
-        }
-      }
+      const reported = of(module).map((e) => `${relative(root, e.file)}:${e.line}: ${e.message}`);
+      failures.push(...unmetMarkers(module.sources, reported));
     }
   }
   for (const module of modules.filter((m) => m.fixture)) {
-    const expected = markers([module.gradle]);
-    for (const [where, text] of expected) {
-      if (!module.problems.some((p) => p.startsWith(`${where}:`) && p.includes(text))) {
-        failures.push(`fixture ${where}: expected "${text}"`);
-      }
-    }
-    for (const p of module.problems) {
-      if (!expected.has(p.split(':').slice(0, 2).join(':'))) {
-        failures.push(`fixture ${p} (the fixture expects no finding there)`);
-      }
-    }
+    failures.push(...unmetMarkers([module.gradle], module.problems));
   }
   return failures;
 }

@@ -5,6 +5,7 @@
 // exceptions, a constant's value, the supertypes). A stub may leave out what the source has.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { unmetMarkers } from './fixture-markers.mjs';
 import { declarationsOf } from './source-declarations.mjs';
 import { root, stubsDir, walk } from './sources.mjs';
 
@@ -138,18 +139,6 @@ export async function compareStub(stubFile, sourceFile) {
   return { failures, partialSource: real.partial && failures.length > 0 ? sourceName : undefined };
 }
 
-/** Each `// refused: <text>` marker: line → text. */
-function markers(file) {
-  const result = new Map();
-  readFileSync(file, 'utf8')
-    .split('\n')
-    .forEach((text, i) => {
-      const m = text.match(/\/\/ refused: (.+)$/);
-      if (m) result.set(i + 1, m[1].trim());
-    });
-  return result;
-}
-
 /**
  * The React Native stubs against React Native's sources, and the fixtures (stubs that the
  * sources refute) against theirs: { failures, unchecked: stub files of another origin }.
@@ -171,19 +160,13 @@ export async function checkReactNativeStubs() {
   }
   // Each fixture names its source on its first line, as a stub does, and marks the lines the
   // comparison must refuse.
-  for (const file of walk(fixturesDir)) {
-    const { failures: found } = await compareStub(file);
-    const expected = markers(file);
-    const name = relative(root, file);
-    for (const [line, text] of expected) {
-      if (!found.some((f) => f.startsWith(`${name}:${line}:`) && f.includes(text))) {
-        failures.push(`fixture ${name}:${line}: expected "${text}"`);
-      }
-    }
-    for (const f of found) {
-      const line = Number(f.slice(name.length + 1).split(':')[0]);
-      if (!expected.has(line)) failures.push(`fixture ${f} (the fixture expects no finding there)`);
-    }
-  }
+  const fixtures = walk(fixturesDir);
+  const found = await Promise.all(fixtures.map((file) => compareStub(file)));
+  failures.push(
+    ...unmetMarkers(
+      fixtures,
+      found.flatMap((r) => r.failures),
+    ),
+  );
   return { failures, unchecked };
 }

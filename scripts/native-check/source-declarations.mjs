@@ -280,6 +280,14 @@ function javaParameters(list) {
     });
 }
 
+/** A method's or constructor's checked exceptions, as ` throws A, B` (sorted) or ''. */
+function javaThrows(node) {
+  const list = child(node, 'throws');
+  if (!list) return '';
+  const types = namedChildren(list).map((t) => normalType(t.text));
+  return ` throws ${types.sort().join(', ')}`;
+}
+
 function javaMember(node, owner) {
   const inInterface = owner.kind === 'interface' || owner.kind === '@interface';
   if (node.type === 'method_declaration') {
@@ -290,13 +298,7 @@ function javaMember(node, owner) {
     const { words, nullable } = javaModifiers(node, implicit);
     const typeParams = node.childForFieldName('type_parameters');
     const returnType = node.childForFieldName('type');
-    const throwsNode = child(node, 'throws');
-    const throwsText = throwsNode
-      ? ` throws ${namedChildren(throwsNode)
-          .map((t) => normalType(t.text))
-          .sort()
-          .join(', ')}`
-      : '';
+    const throwsText = javaThrows(node);
     return {
       kind: 'method',
       name,
@@ -309,13 +311,7 @@ function javaMember(node, owner) {
   if (node.type === 'constructor_declaration') {
     const params = javaParameters(node.childForFieldName('parameters'));
     const { words } = javaModifiers(node);
-    const throwsNode = child(node, 'throws');
-    const throwsText = throwsNode
-      ? ` throws ${namedChildren(throwsNode)
-          .map((t) => normalType(t.text))
-          .sort()
-          .join(', ')}`
-      : '';
+    const throwsText = javaThrows(node);
     return {
       kind: 'constructor',
       name: 'constructor',
