@@ -1,10 +1,10 @@
 // Reads, from the Kotlin or Java syntax tree, whether a call runs only on devices of at least
-// some API level: in the branch of an `if` that its version check proves (`if (SDK_INT >= N)`,
-// the `else` of `if (SDK_INT < N)`), in the right of `SDK_INT >= N && …` (or `SDK_INT < N || …`),
-// after an early `if (SDK_INT < N) return` (or a throw), or in a declaration annotated
-// `@RequiresApi(N)` / `@TargetApi(N)`. A check in a form it does not read (a helper function, a
-// saved boolean, `when`) proves nothing: such a call needs the annotation. The override rule
-// needs the bytecode and lives in api-levels.mjs.
+// some API level: in the branch of an `if` (or Java's `?:`) that its version check proves
+// (`if (SDK_INT >= N)`, the `else` of `if (SDK_INT < N)`), on the right of `SDK_INT >= N && …`
+// (or `SDK_INT < N || …`), after an early `if (SDK_INT < N) return` (or a throw), or in a
+// declaration annotated `@RequiresApi(N)` / `@TargetApi(N)`. A check in a form it does not read
+// (a helper function, a saved boolean, `when`) proves nothing: such a call needs the annotation.
+// The override rule needs the bytecode and lives in api-levels.mjs.
 import { descendants, namedChildren, parse } from './syntax.mjs';
 
 /** A level in a condition: a number, or a Build.VERSION_CODES name. */
@@ -95,9 +95,12 @@ function whenFalse(condition, codes) {
   return termLevel(c.text, codes).below ?? 0;
 }
 
-/** An `if`'s condition and branches (Java names them; Kotlin's grammar only orders them). */
+/**
+ * An `if`'s (or Java's `c ? a : b`) condition and branches (Java names them; Kotlin's grammar
+ * only orders them).
+ */
 function ifParts(node) {
-  if (node.type === 'if_statement') {
+  if (node.type === 'if_statement' || node.type === 'ternary_expression') {
     return {
       condition: node.childForFieldName('condition'),
       then: node.childForFieldName('consequence'),
