@@ -67,8 +67,9 @@ export function declaredClasspath(gradleFile) {
         if (added) dependencies.push(...added.map((d) => ({ dependency: d, where })));
         else problems.push(`${where}: the plugin '${plugin[1]}' is not known to the native check`);
       }
-      // A script applied from another file may add dependencies the check does not see.
-      if (/^apply\s+from\b/.test(text)) {
+      // A script applied from another file may add dependencies the check does not see, and a
+      // plugin line in another form may add a plugin it does not know.
+      if (/^apply\s+from\b/.test(text) || (/^id\b/.test(text) && !plugin)) {
         problems.push(`${where}: "${text}" is not read by the native check`);
       }
       if (/^dependencies\s*\{$/.test(text)) block = 'dependencies';
