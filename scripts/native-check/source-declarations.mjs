@@ -4,12 +4,12 @@
 // that a caller or a subclass depends on). Bodies are not read.
 import { namedChildren, parse } from './syntax.mjs';
 
+const withoutPackages = (text) =>
+  text.replace(/\s+/g, '').replace(/\b(?:[a-z_]\w*\.)+(?=[A-Z])/g, '');
+
 /** A type as written, without annotations, spaces and package names. */
 export function normalType(text) {
-  return text
-    .replace(/@[\w.]+(?:\([^)]*\))?\s*/g, '')
-    .replace(/\s+/g, '')
-    .replace(/\b(?:[a-z_]\w*\.)+(?=[A-Z])/g, '');
+  return withoutPackages(text.replace(/@[\w.]+(?:\([^)]*\))?\s*/g, ''));
 }
 
 const child = (node, type) => namedChildren(node).find((c) => c.type === type);
@@ -30,8 +30,7 @@ function kotlinModifiers(node) {
     const text = m.text.replace(/\s+/g, ' ');
     if (m.type === 'visibility_modifier') result.visibility = text;
     else if (m.type === 'annotation') {
-      if (kotlinSignatureAnnotation.test(text))
-        result.annotations.push(normalType(text) + text.replace(/^[^(]*/, ''));
+      if (kotlinSignatureAnnotation.test(text)) result.annotations.push(withoutPackages(text));
     } else result.words.push(text);
   }
   result.words.sort();
