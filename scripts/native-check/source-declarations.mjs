@@ -327,7 +327,10 @@ function javaMember(node, owner) {
       const name = d.childForFieldName('name').text;
       const value = d.childForFieldName('value');
       const constant =
-        words.includes('static') && words.includes('final') && value && /literal/.test(value.type);
+        words.includes('static') &&
+        words.includes('final') &&
+        value &&
+        /literal|^true$|^false$/.test(value.type);
       return {
         kind: 'field',
         name,

@@ -8,6 +8,7 @@ import android.content.ContextWrapper;
 import androidx.annotation.Nullable;
 
 public abstract class ReactContext extends ContextWrapper implements Runnable { // refused: ReactContext's supertype Runnable is not among
+    private static final String TAG = "ReactNative"; // refused: TAG = "ReactContext": String" in node_modules
     public ReactContext(Context base) { super(base); throw new RuntimeException("Stub!"); }
     public Activity getCurrentActivity() { throw new RuntimeException("Stub!"); } // refused: "public getCurrentActivity(): Activity" in the stub, "public getCurrentActivity(): Activity?"
     public static boolean hasCurrentActivity() { throw new RuntimeException("Stub!"); } // refused: "public static hasCurrentActivity(): boolean" in the stub
