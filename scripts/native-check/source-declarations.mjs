@@ -64,7 +64,9 @@ function kotlinParameters(list) {
   return result;
 }
 
-const paramText = (p) => `${p.vararg ? 'vararg ' : ''}${p.type}${p.hasDefault ? ' = …' : ''}`;
+// Kotlin callers may name the arguments, so a parameter's name is part of the signature.
+const paramText = (p) =>
+  `${p.vararg ? 'vararg ' : ''}${p.name}: ${p.type}${p.hasDefault ? ' = …' : ''}`;
 
 function kotlinModality(mods, inInterface, hasBody) {
   const explicit = mods.words.find((w) => ['abstract', 'open', 'final', 'sealed'].includes(w));

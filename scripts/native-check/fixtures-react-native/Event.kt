@@ -12,9 +12,12 @@ public abstract class Event<T : Event<T>> {
 
   protected constructor()
 
-  public constructor(surfaceId: Int, viewTag: Int) // refused: "public constructor(Int, Int)" in the stub
+  public constructor(surfaceId: Int, viewTag: Int) // refused: "public constructor(surfaceId: Int, viewTag: Int)"
 
-  protected constructor(surfaceId: Long) // refused: "protected constructor(Long)" is not in
+  protected constructor(surfaceId: Long) // refused: "protected constructor(surfaceId: Long)" is not in
+
+  // Kotlin callers may name the arguments: the names are part of the signature.
+  protected constructor(tag: Int) // refused: "protected constructor(viewTag: Int)" in node_modules
 
   public open fun canCoalesce(): Boolean? = TODO() // refused: "public open fun canCoalesce(): Boolean?" in the stub
 
