@@ -69,31 +69,23 @@ function negated(node) {
   return namedChildren(node).at(-1);
 }
 
-/** The least level a condition proves when it holds. */
-function whenTrue(condition, codes) {
+/** The least level a condition proves when it holds (`holds`) or when it fails. */
+function provenBy(condition, holds, codes) {
   const c = unwrap(condition);
   const both = logical(c);
   if (both) {
-    const [a, b] = [whenTrue(both.left, codes), whenTrue(both.right, codes)];
-    return both.operator === '&&' ? Math.max(a, b) : Math.min(a, b);
+    const [a, b] = [provenBy(both.left, holds, codes), provenBy(both.right, holds, codes)];
+    // `a && b` holds only when both do, `a || b` fails only when both do.
+    return (both.operator === '&&') === holds ? Math.max(a, b) : Math.min(a, b);
   }
   const not = negated(c);
-  if (not) return whenFalse(not, codes);
-  return termLevel(c.text, codes).atLeast ?? 0;
+  if (not) return provenBy(not, !holds, codes);
+  const term = termLevel(c.text, codes);
+  return (holds ? term.atLeast : term.below) ?? 0;
 }
 
-/** The least level a condition proves when it fails. */
-function whenFalse(condition, codes) {
-  const c = unwrap(condition);
-  const both = logical(c);
-  if (both) {
-    const [a, b] = [whenFalse(both.left, codes), whenFalse(both.right, codes)];
-    return both.operator === '||' ? Math.max(a, b) : Math.min(a, b);
-  }
-  const not = negated(c);
-  if (not) return whenTrue(not, codes);
-  return termLevel(c.text, codes).below ?? 0;
-}
+const whenTrue = (condition, codes) => provenBy(condition, true, codes);
+const whenFalse = (condition, codes) => provenBy(condition, false, codes);
 
 /**
  * An `if`'s (or Java's `c ? a : b`) condition and branches (Java names them; Kotlin's grammar
