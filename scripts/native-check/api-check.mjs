@@ -7,44 +7,12 @@ import { compareStubs } from './api-compare.mjs';
 import { realApi } from './api-declarations.mjs';
 import { addedLines, appMinSdk, checkLevels, classFiles } from './api-levels.mjs';
 import { readStubs } from './api-stubs.mjs';
+import { unmetMarkers } from './fixture-markers.mjs';
 import { moduleSources, patchedSources, root, stubsDir, walk } from './sources.mjs';
 
 const apiFixturesDir = join(import.meta.dirname, 'fixtures-api');
 const levelFixturesDir = join(import.meta.dirname, 'fixtures-levels');
 const javaStubsDir = join(stubsDir, 'android-sdk');
-
-/** Each `// refused: <text>` marker of the fixture files: `${path}:${line}` → text. */
-function markers(files) {
-  const result = new Map();
-  for (const file of files) {
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .forEach((source, i) => {
-        const m = source.match(/\/\/ refused: (.+)$/);
-        if (m) result.set(`${relative(root, file)}:${i + 1}`, m[1].trim());
-      });
-  }
-  return result;
-}
-
-/**
- * Failures `path:line: message` held against the fixtures' markers: each marked line must be
- * reported with its text, and no other line may be.
- */
-function unmetMarkers(files, reported) {
-  const expected = markers(files);
-  const problems = [];
-  for (const [where, text] of expected) {
-    if (!reported.some((r) => r.startsWith(`${where}:`) && r.includes(text))) {
-      problems.push(`${where}: expected "${text}"`);
-    }
-  }
-  for (const r of reported) {
-    const where = r.split(':').slice(0, 2).join(':');
-    if (!expected.has(where)) problems.push(`${r} (the fixture expects no finding there)`);
-  }
-  return problems.map((p) => `fixture ${p}`);
-}
 
 const line = (f) => `${f.file}:${f.line}: ${f.message}`;
 

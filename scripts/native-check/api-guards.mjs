@@ -1,43 +1,11 @@
-// Reads, from Kotlin or Java source, whether a line runs only on devices of at least some API
-// level: inside `if (SDK_INT >= N)` (or the `else` of `if (SDK_INT < N)`), after an early
-// `if (SDK_INT < N) return` (or `|| SDK_INT < N`, or a throw), or in a declaration annotated
-// `@RequiresApi(N)` / `@TargetApi(N)`. The override rule needs the bytecode and lives in
-// api-levels.mjs.
-
-/** The source with comments and string contents blanked, offsets and line breaks kept. */
-export function mask(source) {
-  return source.replace(
-    /\/\/[^\n]*|\/\*[\s\S]*?\*\/|"""[\s\S]*?"""|"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g,
-    (m) => m.replace(/[^\n]/g, ' '),
-  );
-}
-
-function matching(code, open, step) {
-  const [a, b] = step > 0 ? ['(', ')'] : [')', '('];
-  let depth = 0;
-  for (let i = open; i >= 0 && i < code.length; i += step) {
-    if (code[i] === a) depth++;
-    else if (code[i] === b && --depth === 0) return i;
-  }
-  return -1;
-}
-
-/** Every {…} block: { open, close, parent } (offsets of the braces), outermost first. */
-function blocks(code) {
-  const result = [];
-  const stack = [];
-  for (let i = 0; i < code.length; i++) {
-    if (code[i] === '{') {
-      const block = { open: i, close: code.length, parent: stack[stack.length - 1] };
-      result.push(block);
-      stack.push(block);
-    } else if (code[i] === '}') {
-      const block = stack.pop();
-      if (block) block.close = i;
-    }
-  }
-  return result;
-}
+// Reads, from the Kotlin or Java syntax tree, whether a call runs only on devices of at least
+// some API level: in the branch of an `if` (or Java's `?:`) that its version check proves
+// (`if (SDK_INT >= N)`, the `else` of `if (SDK_INT < N)`), on the right of `SDK_INT >= N && …`
+// (or `SDK_INT < N || …`), after an early `if (SDK_INT < N) return` (or a throw), or in a
+// declaration annotated `@RequiresApi(N)` / `@TargetApi(N)`. A check in a form it does not read
+// (a helper function, a saved boolean, `when`) proves nothing: such a call needs the annotation.
+// The override rule needs the bytecode and lives in api-levels.mjs.
+import { descendants, namedChildren, parse } from './syntax.mjs';
 
 /** A level in a condition: a number, or a Build.VERSION_CODES name. */
 function level(text, versionCodes) {
@@ -49,30 +17,7 @@ function level(text, versionCodes) {
 const sdkInt = String.raw`(?:(?:android\.os\.)?(?:Build\.)?VERSION\.)?SDK_INT`;
 const levelText = String.raw`(\d+|(?:(?:android\.os\.)?(?:Build\.)?VERSION_CODES\.)?[A-Z][A-Z0-9_]*)`;
 
-function stripParens(text) {
-  let t = text.trim();
-  while (t.startsWith('(') && matching(t, 0, 1) === t.length - 1) t = t.slice(1, -1).trim();
-  return t;
-}
-
-function splitOn(text, operator) {
-  const parts = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '(') depth++;
-    else if (text[i] === ')') depth--;
-    else if (depth === 0 && text.startsWith(operator, i)) {
-      parts.push(text.slice(start, i));
-      start = i + operator.length;
-      i += operator.length - 1;
-    }
-  }
-  parts.push(text.slice(start));
-  return parts.map(stripParens);
-}
-
-/** The level a comparison term proves when true ('atLeast') or when false ('below'). */
+/** The level one comparison proves when true ('atLeast') or when false ('below'). */
 function termLevel(term, versionCodes) {
   const t = term.replace(/\s+/g, '');
   let m;
@@ -99,127 +44,176 @@ function termLevel(term, versionCodes) {
   return {};
 }
 
-/** The least level a condition proves when it holds: one of its `&&` terms. */
-function provenWhenTrue(condition, versionCodes) {
-  const c = stripParens(condition);
-  if (splitOn(c, '||').length > 1) return 0;
-  return Math.max(0, ...splitOn(c, '&&').map((t) => termLevel(t, versionCodes).atLeast ?? 0));
+function unwrap(node) {
+  let n = node;
+  while (n.type === 'parenthesized_expression' && namedChildren(n).length === 1) {
+    n = namedChildren(n)[0];
+  }
+  return n;
 }
 
-/** The least level a condition proves when it fails: one of its `||` terms. */
-function provenWhenFalse(condition, versionCodes) {
-  const c = stripParens(condition);
-  return Math.max(0, ...splitOn(c, '||').map((t) => termLevel(t, versionCodes).below ?? 0));
+/** `a && b` / `a || b` as { operator, left, right }, or undefined. */
+function logical(node) {
+  if (node.type !== 'binary_expression') return undefined;
+  const operator = node.childForFieldName('operator')?.type;
+  if (operator !== '&&' && operator !== '||') return undefined;
+  return { operator, left: node.childForFieldName('left'), right: node.childForFieldName('right') };
 }
 
-/** `if (…)` right before offset `end` (the text before it trimmed): the condition, or undefined. */
-function ifConditionBefore(code, end) {
-  let i = end;
-  while (i > 0 && /\s/.test(code[i - 1])) i--;
-  if (code[i - 1] !== ')') return undefined;
-  const open = matching(code, i - 1, -1);
-  if (open < 0) return undefined;
-  const before = code.slice(0, open).trimEnd();
-  if (!/\bif$/.test(before)) return undefined;
-  return { condition: code.slice(open + 1, i - 1), start: before.length - 2 };
+/** The operand of `!x`, or undefined. */
+function negated(node) {
+  if (!['unary_expression', 'prefix_expression'].includes(node.type)) return undefined;
+  if (node.childForFieldName('operator')?.type !== '!' && node.child(0)?.type !== '!') {
+    return undefined;
+  }
+  return namedChildren(node).at(-1);
 }
+
+/** The least level a condition proves when it holds (`holds`) or when it fails. */
+function provenBy(condition, holds, codes) {
+  const c = unwrap(condition);
+  const both = logical(c);
+  if (both) {
+    const [a, b] = [provenBy(both.left, holds, codes), provenBy(both.right, holds, codes)];
+    // `a && b` holds only when both do, `a || b` fails only when both do.
+    return (both.operator === '&&') === holds ? Math.max(a, b) : Math.min(a, b);
+  }
+  const not = negated(c);
+  if (not) return provenBy(not, !holds, codes);
+  const term = termLevel(c.text, codes);
+  return (holds ? term.atLeast : term.below) ?? 0;
+}
+
+const whenTrue = (condition, codes) => provenBy(condition, true, codes);
+const whenFalse = (condition, codes) => provenBy(condition, false, codes);
+
+/**
+ * An `if`'s (or Java's `c ? a : b`) condition and branches (Java names them; Kotlin's grammar
+ * only orders them).
+ */
+function ifParts(node) {
+  if (node.type === 'if_statement' || node.type === 'ternary_expression') {
+    return {
+      condition: node.childForFieldName('condition'),
+      then: node.childForFieldName('consequence'),
+      otherwise: node.childForFieldName('alternative'),
+    };
+  }
+  if (node.type !== 'if_expression') return undefined;
+  const condition = node.childForFieldName('condition');
+  let then;
+  let otherwise;
+  let afterElse = false;
+  for (const child of node.children) {
+    if (!child || /comment/.test(child.type)) continue;
+    if (child.type === 'else') afterElse = true;
+    else if (!child.isNamed || child.id === condition?.id) continue;
+    else if (afterElse) otherwise ??= child;
+    else then ??= child;
+  }
+  return condition && { condition, then, otherwise };
+}
+
+const exitTypes = new Set([
+  'return_statement',
+  'throw_statement',
+  'return_expression',
+  'throw_expression',
+]);
+
+/** Whether a branch always leaves: a return or throw, or a block that ends in one. */
+function exits(node) {
+  if (!node) return false;
+  if (exitTypes.has(node.type)) return true;
+  if (node.type === 'expression_statement') return exits(namedChildren(node)[0]);
+  if (node.type === 'block' || node.type === 'control_structure_body') {
+    return exits(namedChildren(node).at(-1));
+  }
+  return false;
+}
+
+// Where statements follow each other, so that an early return guards the ones after it.
+const statementLists = new Set([
+  'block',
+  'constructor_body',
+  'lambda_literal',
+  'statements',
+  'switch_block_statement_group',
+]);
 
 const annotation = new RegExp(
-  String.raw`@(?:androidx\.annotation\.)?(?:RequiresApi|TargetApi)\s*\(\s*(?:(?:api|value)\s*=\s*)?` +
+  String.raw`^@(?:\w+:)?(?:androidx\.annotation\.|android\.annotation\.)?(?:RequiresApi|TargetApi)\s*\(\s*(?:(?:api|value)\s*=\s*)?` +
     levelText +
-    String.raw`\s*\)`,
-  'g',
+    String.raw`\s*\)$`,
 );
 
-/**
- * The level the annotations of the declaration that `text` ends in give: those after the
- * declaration keyword before its own (an earlier expression-bodied function's do not count).
- */
-function annotatedLevel(text, versionCodes) {
-  const keywords = [
-    ...text.matchAll(/\b(?:fun|val|var|class|object|interface)\b|\b[\w<>\[\]]+\s+\w+\s*\(/g),
-  ].map((m) => m.index);
-  if (keywords.length > 1) text = text.slice(keywords[keywords.length - 2] + 1);
-  return Math.max(0, ...[...text.matchAll(annotation)].map((m) => level(m[1], versionCodes) ?? 0));
+/** The level the @RequiresApi / @TargetApi annotations of a declaration give. */
+function annotatedLevel(declaration, codes) {
+  const modifiers = namedChildren(declaration).find((c) => c.type === 'modifiers');
+  if (!modifiers) return 0;
+  let result = 0;
+  for (const a of namedChildren(modifiers)) {
+    const m = a.text.replace(/\s+/g, ' ').match(annotation);
+    if (m) result = Math.max(result, level(m[1], codes) ?? 0);
+  }
+  return result;
+}
+
+/** The least API level that the code proves wherever `node` runs. */
+function provenAt(node, codes) {
+  let proven = 0;
+  for (let child = node, p = node.parent; p; child = p, p = p.parent) {
+    const branch = ifParts(p);
+    if (branch) {
+      if (branch.then?.id === child.id)
+        proven = Math.max(proven, whenTrue(branch.condition, codes));
+      if (branch.otherwise?.id === child.id) {
+        proven = Math.max(proven, whenFalse(branch.condition, codes));
+      }
+    }
+    const both = logical(p);
+    if (both && both.right?.id === child.id) {
+      const left =
+        both.operator === '&&' ? whenTrue(both.left, codes) : whenFalse(both.left, codes);
+      proven = Math.max(proven, left);
+    }
+    if (statementLists.has(p.type)) {
+      for (const before of namedChildren(p)) {
+        if (before.id === child.id) break;
+        const early = ifParts(before);
+        if (early && !early.otherwise && exits(early.then)) {
+          proven = Math.max(proven, whenFalse(early.condition, codes));
+        }
+      }
+    }
+    proven = Math.max(proven, annotatedLevel(p, codes));
+  }
+  return proven;
 }
 
 /**
- * For one source file: a function from a line number (1-based) to the least API level that the
- * code proves at that line (0 when none).
+ * For one source file: a function from a line (1-based) and the names a call there may be
+ * written as to the least API level the code proves for it (0 when none). A line that holds
+ * none of the names (code the compiler made) counts as its least guarded word.
  */
-export function guardsOf(source, versionCodes) {
-  const code = mask(source);
-  const all = blocks(code);
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStarts.push(i + 1);
-  const innermost = (offset) =>
-    all
-      .filter((b) => b.open < offset && offset <= b.close)
-      .reduce((a, b) => (b.open > (a?.open ?? -1) ? b : a), undefined);
-
-  return (line) => {
-    const start = lineStarts[line - 1] ?? code.length;
-    const end = lineStarts[line] ?? code.length;
-    const first =
-      start + (code.slice(start, end).length - code.slice(start, end).trimStart().length);
-    let proven = 0;
-    // A guard on the line itself: `if (SDK_INT >= 26) call()`.
-    for (const m of code.slice(start, end).matchAll(/\bif\s*\(/g)) {
-      const open = start + m.index + m[0].length - 1;
-      const close = matching(code, open, 1);
-      if (close > 0 && close < end)
-        proven = Math.max(proven, provenWhenTrue(code.slice(open + 1, close), versionCodes));
-    }
-    // The statement the line belongs to (an expression-bodied function and its annotations).
-    const boundary = Math.max(
-      code.lastIndexOf(';', first - 1),
-      code.lastIndexOf('{', first - 1),
-      code.lastIndexOf('}', first - 1),
-    );
-    proven = Math.max(proven, annotatedLevel(code.slice(boundary + 1, end), versionCodes));
-
-    for (let block = innermost(first); block; block = block.parent) {
-      // Inside `if (…) {`.
-      const guard = ifConditionBefore(code, block.open);
-      if (guard) proven = Math.max(proven, provenWhenTrue(guard.condition, versionCodes));
-      // Inside `… } else {` of `if (SDK_INT < N) {`.
-      const head = code.slice(0, block.open).trimEnd();
-      if (/\belse$/.test(head)) {
-        const thenClose = head.slice(0, -4).trimEnd().length - 1;
-        const thenBlock = all.find((b) => b.close === thenClose);
-        const elseGuard = thenBlock && ifConditionBefore(code, thenBlock.open);
-        if (elseGuard)
-          proven = Math.max(proven, provenWhenFalse(elseGuard.condition, versionCodes));
-      }
-      // A declaration annotated @RequiresApi / @TargetApi.
-      const from = Math.max(
-        code.lastIndexOf(';', block.open - 1),
-        code.lastIndexOf('{', block.open - 1),
-        code.lastIndexOf('}', block.open - 1),
-      );
-      proven = Math.max(proven, annotatedLevel(code.slice(from + 1, block.open), versionCodes));
-      // An early `if (SDK_INT < N) return` among the statements before the line.
-      for (const m of code.slice(block.open + 1, first).matchAll(/\bif\s*\(/g)) {
-        const at = block.open + 1 + m.index;
-        if (innermost(at) !== block) continue;
-        const open = at + m[0].length - 1;
-        const close = matching(code, open, 1);
-        if (close < 0 || close >= first) continue;
-        const below = provenWhenFalse(code.slice(open + 1, close), versionCodes);
-        if (below === 0) continue;
-        const rest = code.slice(close + 1).trimStart();
-        const bodyStart = code.length - rest.length;
-        let body;
-        if (rest.startsWith('{')) {
-          const child = all.find((b) => b.open === bodyStart);
-          if (!child || child.close >= first) continue;
-          body = code.slice(child.open, child.close);
-        } else {
-          body = rest.split(/[;\n]/)[0];
-        }
-        if (/\b(return|throw)\b/.test(body)) proven = Math.max(proven, below);
-      }
-    }
-    return proven;
+export async function guardsOf(file, source, versionCodes) {
+  const tree = await parse(file, source);
+  const words = new Map();
+  for (const n of descendants(tree)) {
+    if (n.childCount > 0 || !/identifier/.test(n.type)) continue;
+    const line = n.startPosition.row + 1;
+    if (!words.has(line)) words.set(line, []);
+    words.get(line).push(n);
+  }
+  const cache = new Map();
+  const at = (n) => {
+    if (!cache.has(n.id)) cache.set(n.id, provenAt(n, versionCodes));
+    return cache.get(n.id);
+  };
+  return (line, names = []) => {
+    const all = words.get(line) ?? [];
+    const named = all.filter((n) => names.includes(n.text));
+    const sites = named.length > 0 ? named : all;
+    return sites.length === 0 ? 0 : Math.min(...sites.map(at));
   };
 }

@@ -301,6 +301,23 @@ function supertypes(api, parsed, classpath) {
   return hierarchy;
 }
 
+/**
+ * The names a member reference may be written as in the source: Kotlin reads a Java getter or
+ * setter as a property, and a constructor or a class by the class's simple name.
+ */
+export function writtenAs(ref) {
+  const simple = ref.owner.split(/[/$]/).pop();
+  if (ref.kind === 'class' || ref.name === '<init>') return [simple];
+  const accessor = ref.name.match(/^(?:get|set)([A-Z])(\w*)$/);
+  if (!accessor) return [ref.name];
+  const rest = accessor[1] + accessor[2];
+  // getURL() reads as url, getWebViewClient() as webViewClient.
+  const property = /^[A-Z0-9_]+$/.test(rest)
+    ? rest.toLowerCase()
+    : accessor[1].toLowerCase() + accessor[2];
+  return [ref.name, property];
+}
+
 /** The version codes' values, from the real declarations. */
 export function versionCodes(api) {
   const codes = api.platform.get('android.os.Build.VERSION_CODES');
@@ -327,7 +344,10 @@ export async function checkLevels({ api, minSdk, classes, classpath, sources }) 
     if (!source) continue;
     if (!guards.has(source.path)) {
       const text = readFileSync(source.path, 'utf8');
-      guards.set(source.path, { proven: guardsOf(text, codes), lines: text.split('\n').length });
+      guards.set(source.path, {
+        proven: await guardsOf(source.path, text, codes),
+        lines: text.split('\n').length,
+      });
     }
     const { proven, lines } = guards.get(source.path);
     for (const method of cls.methods) {
@@ -338,11 +358,15 @@ export async function checkLevels({ api, minSdk, classes, classpath, sources }) 
         if (ref.line > lines) continue;
         const need = requiredLevel(api, ref, hierarchy);
         if (!need || need.level <= minSdk) continue;
-        if (proven(ref.line) >= need.level || overridesNewCallback(api, cls, method, need.level))
+        if (
+          proven(ref.line, writtenAs(ref)) >= need.level ||
+          overridesNewCallback(api, cls, method, need.level)
+        )
           continue;
         failures.add(
           `${relative(root, source.path)}:${ref.line}: ${need.label} needs API ${need.level} (minSdk ${minSdk}): ` +
-            `put it behind if (Build.VERSION.SDK_INT >= ${need.level}) or an early return, or in a @RequiresApi(${need.level}) declaration`,
+            `put it behind if (Build.VERSION.SDK_INT >= ${need.level}) or an early return, or in a @RequiresApi(${need.level}) declaration ` +
+            `(a version check the native check does not read, such as one in a helper function, needs that annotation)`,
         );
       }
     }

@@ -10,7 +10,9 @@ import { compileJava, compileKotlin } from './compile.mjs';
 import { staleGeneratedStubs } from './generate-expo-stubs.mjs';
 import { checkFixtures } from './fixtures.mjs';
 import { checkApiLevelsOfOwnCode, checkStubsAgainstApi, startLevelCompile } from './api-check.mjs';
+import { checkModuleClasspaths } from './module-classpath.mjs';
 import { driftFixtures, patchDrift, patchFiles, pristineSource } from './patch-drift.mjs';
+import { checkReactNativeStubs } from './react-native-stubs.mjs';
 import { moduleSources, patchedSourcesWithLibrary, root, stubSources } from './sources.mjs';
 
 const started = Date.now();
@@ -53,6 +55,7 @@ if (patchFailures.length > 0) {
 } else {
   const build = mkdtempSync(join(tmpdir(), 'qrv318-native-'));
   let levels;
+  let classpaths;
   try {
     const library = patchedSourcesWithLibrary();
     const sources = [...moduleSources(), ...library.all, ...stubSources()];
@@ -63,8 +66,10 @@ if (patchFailures.length > 0) {
 
     const mainKotlin = compileKotlin({ kotlinFiles, javaFiles, outDir: kotlinOut });
     levels = startLevelCompile(build);
-    // Runs while the compilers do.
+    classpaths = checkModuleClasspaths(build);
+    // Run while the compilers do.
     const api = checkStubsAgainstApi();
+    const reactNative = await checkReactNativeStubs();
     const kotlin = await mainKotlin;
     const java = kotlin.ok
       ? await compileJava({ javaFiles, classpath: [kotlinOut], outDir: javaOut })
@@ -79,29 +84,38 @@ if (patchFailures.length > 0) {
       const failures = (
         await Promise.all([
           checkFixtures([kotlinOut, javaOut], build),
+          classpaths,
           levels.then((l) =>
             checkApiLevelsOfOwnCode({ levels: l, kotlinOut, javaOut, buildDir: build }),
           ),
         ])
       ).flat();
-      [...api.failures, ...failures].forEach(fail);
+      [...api.failures, ...reactNative.failures, ...failures].forEach(fail);
       if (process.exitCode !== 1) {
         const names = [...moduleSources(), ...library.patched].map((f) => relative(root, f));
         console.log(
           `native compile: ${names.join(', ')} (with ${library.all.length - library.patched.length} ` +
             `library files and ${stubSources().length} stub files) compile; the Android stubs match the ` +
-            `real API and the own code's calls its minSdk; the fixtures are refused ` +
+            `real API, the React Native stubs React Native's sources, and the own code's calls its minSdk; ` +
+            `each module compiles with its own build.gradle's ` +
+            `dependencies; the fixtures are refused ` +
             `(${((Date.now() - started) / 1000).toFixed(1)} s)`,
         );
         for (const reason of new Set(api.unchecked.map((u) => u.reason))) {
           const names = api.unchecked.filter((u) => u.reason === reason).map((u) => u.name);
           console.log(`not held against the real API (${reason}): ${names.join(', ')}`);
         }
+        if (reactNative.unchecked.length > 0) {
+          console.log(
+            `not held against React Native's sources (they name another origin): ${reactNative.unchecked.join(', ')}`,
+          );
+        }
       }
     }
   } finally {
-    // The level compile may still be writing into the build folder when the main one failed.
-    await levels;
+    // The level and classpath compiles may still be writing into the build folder when the main
+    // one failed.
+    await Promise.allSettled([levels, classpaths]);
     rmSync(build, { recursive: true, force: true });
   }
 }

@@ -40,6 +40,51 @@ class ApiLevels {
     if (SDK_INT > 24) webView.webChromeClient // refused: getWebChromeClient() needs API 26
   }
 
+  fun oneLineIfElse(webView: WebView) {
+    if (SDK_INT >= 26) webView.webChromeClient else webView.url
+    if (SDK_INT >= 26) webView.url else webView.webViewClient // refused: getWebViewClient() needs API 26
+    if (SDK_INT < 26) webView.url else webView.webViewClient
+    if (SDK_INT < 26) webView.webViewClient else webView.url // refused: getWebViewClient() needs API 26
+  }
+
+  fun elseIfChain(webView: WebView) {
+    if (webView.url == null) {
+      webView.url
+    } else if (SDK_INT >= 26) {
+      webView.webViewClient
+    } else {
+      webView.webChromeClient // refused: getWebChromeClient() needs API 26
+    }
+  }
+
+  fun inTheCondition(webView: WebView): Boolean {
+    val a = SDK_INT >= 26 && webView.webViewClient.toString().isEmpty()
+    val b = SDK_INT < 26 || webView.webViewClient.toString().isEmpty()
+    val c = SDK_INT >= 26 || webView.webViewClient.toString().isEmpty() // refused: getWebViewClient() needs API 26
+    return a && b && c
+  }
+
+  // A correct check the native check does not read: the call needs the annotation.
+  private fun atLeastO() = SDK_INT >= Build.VERSION_CODES.O
+
+  fun guardInAHelper(webView: WebView) {
+    if (atLeastO()) {
+      webView.webViewClient // refused: in a @RequiresApi(26) declaration (a version check
+    }
+  }
+
+  fun negated(context: Context) {
+    if (!(SDK_INT >= Build.VERSION_CODES.O_MR1)) return
+    WebView.startSafeBrowsing(context, null)
+  }
+
+  fun returnInALambdaOnly(context: Context) {
+    if (SDK_INT < Build.VERSION_CODES.O_MR1) {
+      listOf(1).forEach { return@forEach }
+    }
+    WebView.startSafeBrowsing(context, null) // refused: startSafeBrowsing() needs API 27
+  }
+
   fun inTheElse(webView: WebView) {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
       webView.url

@@ -26,6 +26,13 @@ class ApiLevelsClient {
         }
     }
 
+    void oneLineIfElse(WebView view) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) view.getWebChromeClient(); else view.getUrl();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) view.getUrl(); else view.getWebViewClient(); // refused: getWebViewClient() needs API 26
+        Object client = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O ? view.getWebViewClient() : view.getUrl();
+        Object other = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O ? view.getUrl() : view.getWebViewClient(); // refused: getWebViewClient() needs API 26
+    }
+
     @TargetApi(Build.VERSION_CODES.O)
     WebViewClient annotated(WebView view) {
         return view.getWebViewClient();
