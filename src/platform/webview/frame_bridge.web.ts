@@ -6,7 +6,7 @@ import { watchFullscreen } from './web/fullscreen_watch';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
-import { decideNavigation } from './web/navigation_gate';
+import { gateNavigation } from './web/navigation_gate';
 import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
 
@@ -42,7 +42,7 @@ export class FrameBridge {
     private readonly events: FrameEvents,
     private readonly session: string,
   ) {
-    this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
+    this.pendingRequest = resolvedAddress(initialUrl, frame.ownerDocument.baseURI);
     this.history = new FrameHistory((seen) => this.real(seen));
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
@@ -122,7 +122,7 @@ export class FrameBridge {
         this.history.onMoveFailed(message.key);
         return;
       case 'navigate': {
-        const { reply, mainFrameLoad } = decideNavigation(
+        const { reply, mainFrameLoad } = gateNavigation(
           message,
           this.pagesOrigin,
           (request) => this.events.onNavigation(request),
@@ -174,7 +174,7 @@ export class FrameBridge {
     return {
       startSafeBrowsing: async () => false, // a browser tab has no such switch
       loadUrl: async (url) => {
-        const real = absolute(url, this.frame.ownerDocument.baseURI);
+        const real = resolvedAddress(url, this.frame.ownerDocument.baseURI);
         this.pendingRequest = real;
         const target = relayAddress(real, this.pagesOrigin);
         // The page's bridge loads it as its own navigation, which is not put to the decision.
@@ -200,7 +200,8 @@ export class FrameBridge {
   }
 }
 
-function absolute(url: string, base: string): string {
+/** The address `url` names from `base`, or `url` as it is when it names none. */
+function resolvedAddress(url: string, base: string): string {
   try {
     return new URL(url, base).href;
   } catch {
