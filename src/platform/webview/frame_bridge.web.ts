@@ -7,6 +7,7 @@ import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
 import { gateNavigation } from './web/navigation_gate';
+import { frameHistoryLength } from './web/joint_history';
 import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
 
@@ -43,7 +44,7 @@ export class FrameBridge {
     private readonly session: string,
   ) {
     this.pendingRequest = resolvedAddress(initialUrl, frame.ownerDocument.baseURI);
-    this.history = new FrameHistory((seen) => this.real(seen));
+    this.history = new FrameHistory((seen) => this.real(seen), frameHistoryLength(frame));
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
@@ -98,7 +99,7 @@ export class FrameBridge {
       }
       case 'history': {
         const url = this.real(message.url);
-        this.history.onPage(message.history, url);
+        this.history.onPage(message.history, url, this.lastTitle);
         this.events.onUpdateVisitedHistory(url, message.isReload);
         return;
       }

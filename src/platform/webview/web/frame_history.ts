@@ -8,6 +8,7 @@ import {
   withMoveTarget,
 } from './back_forward';
 import type { PageHistory } from './bridge_protocol';
+import { SESSION_HISTORY_LIMIT } from './page_text_bounds';
 
 /** The key of the entry that stands for a page the bridge cannot enter. */
 export const UNBRIDGED_KEY = '';
@@ -33,15 +34,34 @@ export class FrameHistory {
   private readonly titleById = new Map<string, string>();
   private readonly requestedById = new Map<string, string>();
 
-  constructor(private readonly realOf: (seen: string) => string) {}
+  /**
+   * @param realOf the real address of a seen one
+   * @param realLength how many entries the frame can have at most, as the browser's own history
+   *   counts them: the page reports its history itself, and could claim any depth
+   */
+  constructor(
+    private readonly realOf: (seen: string) => string,
+    private readonly realLength: () => number = () => SESSION_HISTORY_LIMIT,
+  ) {}
 
-  /** A page with a bridge was committed or moved within its document. */
-  onPage(history: PageHistory, requested: string): void {
+  /**
+   * A page with a bridge was committed or moved within its document. `documentTitle`, for a move
+   * within the document, is the title the document has: a new entry starts with it, as in a
+   * browser, where the page need not set it again.
+   */
+  onPage(history: PageHistory, requested: string, documentTitle: string | null = null): void {
     this.page = history;
     this.unbridged = undefined;
     this.moveTarget = null;
-    if (history.id !== null && !this.requestedById.has(history.id)) {
-      this.requestedById.set(history.id, requested);
+    // Only the entries the page still has keep what is known of them.
+    const ids = new Set(history.entries.map((entry) => entry.id));
+    for (const kept of [this.titleById, this.requestedById, this.hiddenIds]) {
+      for (const id of kept.keys()) if (!ids.has(id)) kept.delete(id);
+    }
+    if (history.id === null) return;
+    if (!this.requestedById.has(history.id)) this.requestedById.set(history.id, requested);
+    if (documentTitle !== null && !this.titleById.has(history.id)) {
+      this.titleById.set(history.id, documentTitle);
     }
   }
 
@@ -56,8 +76,11 @@ export class FrameHistory {
     return this.page !== null && this.unbridged === undefined;
   }
 
+  /** Kept for an entry of the page's history only (a new entry's first one comes with it). */
   onTitle(id: string | null, title: string): void {
-    if (id !== null) this.titleById.set(id, title);
+    if (id !== null && this.page?.entries.some((entry) => entry.id === id)) {
+      this.titleById.set(id, title);
+    }
   }
 
   onMoveFailed(key: string): void {
@@ -81,6 +104,10 @@ export class FrameHistory {
       });
       current = entries.length - 1;
     }
+    // No more than the browser's history holds: the newest, as the oldest go first.
+    const dropped = Math.max(0, entries.length - Math.max(1, this.realLength()));
+    entries = entries.slice(dropped);
+    current -= dropped;
     return withMoveTarget(visibleHistory(entries, current, this.hiddenIds), this.moveTarget);
   }
 
