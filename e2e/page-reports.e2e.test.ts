@@ -71,34 +71,59 @@ describe('the back walk over what a page reports', () => {
     await expect(dialog(app).textContent()).resolves.toBe(DIALOG);
   });
 
-  it('ends at the exit dialog at once on a page that makes up a deep history of its own', async () => {
-    const { app, page } = await openStart();
-    // The page posts the bridge's report itself, again and again: 900 entries, the last shown.
-    await page.evaluate(() => {
-      const entries = Array.from({ length: 900 }, (_, i) => ({
-        id: `forged-${i}`,
-        key: `forged-${i}`,
-        url: `${location.href}?forged=${i}`,
-      }));
-      const report = {
-        type: 'history',
-        url: location.href,
-        isReload: false,
-        history: { entries, index: 899, id: 'forged-899' },
-      };
-      const post = () => parent.postMessage({ qrv318Bridge: report }, '*');
-      post();
-      setInterval(post, 100);
-    });
-    await eventually(
-      () => listedBy(app),
-      (list) => list?.items[list.currentIndex]?.url?.endsWith('?forged=899') === true,
-    );
-    const lines = await pressBack(app);
+  it.each([
     // The browser's history has not gained an entry since the page was shown.
-    expect(lines).toEqual(expect.arrayContaining(['Total history items: 1', 'Current Index: 0']));
-    await dialog(app).waitFor({ state: 'visible' });
-  });
+    [0, [1]],
+    // It has gained five: of the made-up entries, the walk finds those it tried to reach
+    // missing, and leaves them and the older ones out.
+    [5, [6, 4, 2, 1]],
+  ])(
+    'ends at the exit dialog on a page that makes up a deep history after %i entries of its own',
+    async (pushed, walk) => {
+      const { app, page } = await openStart();
+      // The page posts the bridge's report itself, again and again: 900 entries, the last shown.
+      await page.evaluate((real) => {
+        for (let i = 0; i < real; i += 1) history.pushState(null, '', `?real=${i}`);
+        const entries = Array.from({ length: 900 }, (_, i) => ({
+          id: `forged-${i}`,
+          key: `forged-${i}`,
+          url: `${location.href}?forged=${i}`,
+        }));
+        const report = {
+          type: 'history',
+          url: location.href,
+          isReload: false,
+          history: { entries, index: 899, id: 'forged-899' },
+        };
+        const post = () => parent.postMessage({ qrv318Bridge: report }, '*');
+        post();
+        setInterval(post, 100);
+      }, pushed);
+      await eventually(
+        () => listedBy(app),
+        (list) => list?.items[list.currentIndex]?.url?.endsWith('?forged=899') === true,
+      );
+      const totals: number[] = [];
+      for (const [press, total] of walk.entries()) {
+        const lines = await pressBack(app);
+        totals.push(
+          ...lines
+            .filter((line) => line.startsWith('Total history items: '))
+            .map((line) => Number(line.split(': ')[1])),
+        );
+        // As a person's next press would, it comes once the failed move has been reported.
+        const next = walk[press + 1];
+        if (next !== undefined && next !== total) {
+          await eventually(
+            () => listedBy(app),
+            (list) => list?.items.length === next,
+          );
+        }
+      }
+      expect(totals).toEqual(walk);
+      await dialog(app).waitFor({ state: 'visible' });
+    },
+  );
 });
 
 describe('titles', () => {

@@ -120,7 +120,7 @@ export class FrameBridge {
         this.progress.reach('started');
         return;
       case 'traverseFailed':
-        this.history.onMoveFailed(message.key);
+        this.history.onMoveFailed(message.key, message.unknown);
         return;
       case 'navigate': {
         const { reply, mainFrameLoad } = gateNavigation(

@@ -13,7 +13,7 @@ describe('readPageMessage', () => {
     { type: 'started' },
     { type: 'navigate', id: 3, url: 'tel:1', page: 'http://p.test/', isMainFrame: false },
     { type: 'navigate', id: 4, url: 'x', page: 'y', isMainFrame: true, written: '/x' },
-    { type: 'traverseFailed', key: 'k' },
+    { type: 'traverseFailed', key: 'k', unknown: true },
   ])('takes $type', (message) => {
     expect(readPageMessage({ qrv318Bridge: message })).toEqual(message);
   });
@@ -23,6 +23,7 @@ describe('readPageMessage', () => {
     ['a text', 'qrv318Bridge'],
     ['an unknown type', { qrv318Bridge: { type: 'toString' } }],
     ['a missing field', { qrv318Bridge: { type: 'complete' } }],
+    ['a failed move without its reason', { qrv318Bridge: { type: 'traverseFailed', key: 'k' } }],
     [
       'a wrong field',
       { qrv318Bridge: { type: 'navigate', id: '1', url: 'x', page: 'y', isMainFrame: true } },

@@ -38,7 +38,8 @@ export type PageMessage =
       /** The href attribute of the link whose click started it, as the page wrote it. */
       written?: string;
     }
-  | { type: 'traverseFailed'; key: string };
+  /** `unknown`: the page's history has no entry of that key (a move broken off has not). */
+  | { type: 'traverseFailed'; key: string; unknown: boolean };
 
 /**
  * `mark`: the app's session, which the bridge marks a main-frame navigation with, so that the
@@ -110,7 +111,10 @@ const READERS: { [T in PageMessage['type']]: (m: Fields) => PageMessage | null }
     if (m.written !== undefined) message.written = m.written;
     return message;
   },
-  traverseFailed: (m) => (isText(m.key) ? { type: 'traverseFailed', key: m.key } : null),
+  traverseFailed: (m) =>
+    isText(m.key) && isBoolean(m.unknown)
+      ? { type: 'traverseFailed', key: m.key, unknown: m.unknown }
+      : null,
 };
 
 function readLoad(type: 'commit' | 'history', m: Fields): PageMessage | null {

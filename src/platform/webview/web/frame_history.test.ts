@@ -58,7 +58,8 @@ describe('FrameHistory', () => {
     expect(h.canGoBack()).toBe(false);
     h.onPage(page(['a', 'b', 'c', 'd'], 'd'), 'http://site.test/d');
     expect(h.move(-1)).toEqual({ by: 'page', key: 'key-c' });
-    h.onMoveFailed('key-c');
+    // Another navigation broke the move off: the entry is still there.
+    h.onMoveFailed('key-c', false);
     expect(h.move(-1)).toEqual({ by: 'page', key: 'key-c' });
   });
   it('gives a new entry of the same document its title, and keeps each entry its own', () => {
@@ -110,4 +111,24 @@ describe('FrameHistory', () => {
       expect(list?.items?.at(-1)?.url).toBe('http://pages.test/e39');
     },
   );
+  it('leaves out an entry the page turned out not to have, and every older one, for good', () => {
+    const h = history();
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    h.onPage(page(ids, 'e'), 'http://site.test/e');
+    // The back walk's pair of moves, to the third entry and one back.
+    expect(h.move(-2)).toEqual({ by: 'page', key: 'key-c' });
+    expect(h.move(-1)).toEqual({ by: 'page', key: 'key-b' });
+    h.onMoveFailed('key-b', true);
+    // The page reports the same history again.
+    h.onPage(page(ids, 'e'), 'http://site.test/e');
+    expect(h.list('E')?.items?.map((item) => item.url)).toEqual([
+      'http://site.test/c',
+      'http://site.test/d',
+      'http://site.test/e',
+    ]);
+    expect(h.move(-1)).toEqual({ by: 'page', key: 'key-d' });
+    h.onMoveFailed('key-d', true);
+    expect(h.move(-1)).toBeNull();
+    expect(h.canGoBack()).toBe(false);
+  });
 });

@@ -31,6 +31,11 @@ export class FrameHistory {
   private moveTarget: string | null = null;
   /** Entries an emulated clear-history took out of the list. */
   private readonly hiddenIds = new Set<string>();
+  /**
+   * Keys of entries a move found the page's history without: the page reported entries it does
+   * not have (it may post reports of its own). They and every older entry are out of reach.
+   */
+  private readonly unknownKeys = new Set<string>();
   private readonly titleById = new Map<string, string>();
   private readonly requestedById = new Map<string, string>();
 
@@ -58,6 +63,8 @@ export class FrameHistory {
     for (const kept of [this.titleById, this.requestedById, this.hiddenIds]) {
       for (const id of kept.keys()) if (!ids.has(id)) kept.delete(id);
     }
+    const keys = new Set(history.entries.map((entry) => entry.key));
+    for (const key of this.unknownKeys) if (!keys.has(key)) this.unknownKeys.delete(key);
     if (history.id === null) return;
     if (!this.requestedById.has(history.id)) this.requestedById.set(history.id, requested);
     if (documentTitle !== null && !this.titleById.has(history.id)) {
@@ -83,8 +90,9 @@ export class FrameHistory {
     }
   }
 
-  onMoveFailed(key: string): void {
+  onMoveFailed(key: string, unknown: boolean): void {
     if (this.moveTarget === key) this.moveTarget = null;
+    if (unknown) this.unknownKeys.add(key);
   }
 
   /** The entries as the web view admits to them, or null before any page. */
@@ -104,8 +112,12 @@ export class FrameHistory {
       });
       current = entries.length - 1;
     }
-    // No more than the browser's history holds: the newest, as the oldest go first.
-    const dropped = Math.max(0, entries.length - Math.max(1, this.realLength()));
+    // No more than the browser's history holds: the newest, as the oldest go first; and none
+    // from an entry the page turned out not to have back (the shown one stays).
+    const unreachable = entries.findLastIndex(
+      (entry, index) => index < current && this.unknownKeys.has(entry.key),
+    );
+    const dropped = Math.max(unreachable + 1, entries.length - Math.max(1, this.realLength()));
     entries = entries.slice(dropped);
     current -= dropped;
     return withMoveTarget(visibleHistory(entries, current, this.hiddenIds), this.moveTarget);
