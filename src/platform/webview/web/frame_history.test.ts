@@ -130,5 +130,9 @@ describe('FrameHistory', () => {
     h.onMoveFailed('key-d', true);
     expect(h.move(-1)).toBeNull();
     expect(h.canGoBack()).toBe(false);
+    // A report of a move to an entry the page never listed changes nothing.
+    h.onMoveFailed('key-w', true);
+    h.onPage(page(['w', 'y', 'z'], 'z'), 'http://site.test/z');
+    expect(h.list('Z')?.items).toHaveLength(3);
   });
 });

@@ -92,7 +92,10 @@ export class FrameHistory {
 
   onMoveFailed(key: string, unknown: boolean): void {
     if (this.moveTarget === key) this.moveTarget = null;
-    if (unknown) this.unknownKeys.add(key);
+    // Only for an entry of the page's history: what the page posts is not to grow without end.
+    if (unknown && this.page?.entries.some((entry) => entry.key === key)) {
+      this.unknownKeys.add(key);
+    }
   }
 
   /** The entries as the web view admits to them, or null before any page. */
