@@ -34,11 +34,19 @@ function listedBy(app: PreviewApp): Promise<Listed | null> {
 
 const dialog = (app: PreviewApp) => app.page.frameLocator('#app').getByTestId('exit-dialog');
 
-/** One back action, until the walk has written its last line. */
+/**
+ * One back action, until the walk has written its last line: its step count, or at the first
+ * entry the exit dialog, which comes after every line.
+ */
 async function pressBack(app: PreviewApp): Promise<string[]> {
   const since = app.mark();
   await app.pressBack();
-  await app.waitForLine(/^(currentIndex stepss|History is empty|-{41}$)/, { since });
+  const index = await app.waitForLine(/^(Current Index: |History is empty)/, { since });
+  if (Number(index.replace(/^Current Index: /, '')) >= 1) {
+    await app.waitForLine('currentIndex stepss ', { since });
+  } else {
+    await dialog(app).waitFor({ state: 'visible' });
+  }
   return app.lines.slice(since);
 }
 
