@@ -12,6 +12,7 @@ import { orientation } from './platform/orientation';
 import type { DeviceOrientation } from './platform/orientation/types';
 import { getRemoteConfigClient } from './platform/remote_config';
 import { FCMServices, registerBackgroundMessageHandler } from './push_messaging';
+import type { RootStackParamList } from './root_stack';
 import { RemoteConfigService } from './remote_service';
 import { runStep, startUnawaited } from './run_step';
 import { SplashScreen } from './splash_screen';
@@ -54,9 +55,19 @@ function subscribeAppRoot(listener: () => void): () => void {
   return () => rootListeners.delete(listener);
 }
 
-export async function main(): Promise<void> {
+/** A new run, the current one from now on. */
+function beginRun(): StartupRun {
   const run: StartupRun = { ended: false, services: null };
   currentRun = run;
+  return run;
+}
+
+export async function main(): Promise<void> {
+  await startup(beginRun());
+}
+
+/** The nine steps, for a run its caller holds, so that it can end that very run. */
+async function startup(run: StartupRun): Promise<void> {
   setAppRootShown(false);
 
   // 1. The native launch screen stays until the splash screen first draws, so the window
@@ -100,8 +111,7 @@ export async function main(): Promise<void> {
  * The root left the screen (its activity finished or was destroyed): the run's message
  * listeners end, and so do the app-wide holders of its browser screen, as with the process.
  */
-function endStartup(run: StartupRun | null): void {
-  if (run === null) return;
+function endStartup(run: StartupRun): void {
   run.ended = true;
   run.services?.dispose();
   if (currentRun !== run) return;
@@ -110,11 +120,6 @@ function endStartup(run: StartupRun | null): void {
   appWide.homeUrl = '';
   setAppRootShown(false);
 }
-
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  CustomInAppBrowser: undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -141,8 +146,8 @@ export function MyApp() {
 export function AppRoot() {
   const shown = useSyncExternalStore(subscribeAppRoot, isAppRootShown, isAppRootShown);
   useEffect(() => {
-    void main();
-    const run = currentRun;
+    const run = beginRun();
+    void startup(run);
     return () => endStartup(run);
   }, []);
   return shown ? <MyApp /> : null;

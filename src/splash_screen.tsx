@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from './custom_color';
-import type { RootStackParamList } from './main';
 import { launchScreen } from './platform/launch_screen';
+import type { RootStackParamList } from './root_stack';
 
 export const SPLASH_DURATION_MS = 3000;
 

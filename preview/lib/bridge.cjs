@@ -181,7 +181,15 @@ function pageBridge(appOrigin, reports, links) {
       }
     } else if (message.type === 'traverse' && typeof message.key === 'string') {
       const result = navigation.traverseTo(message.key);
-      result.committed.catch(() => send({ type: 'traverseFailed', key: message.key }));
+      // An entry it does not have (InvalidStateError) is out of reach for good, unlike a move
+      // that another navigation broke off.
+      result.committed.catch((error) =>
+        send({
+          type: 'traverseFailed',
+          key: message.key,
+          unknown: error?.name === 'InvalidStateError',
+        }),
+      );
       result.finished.catch(() => undefined);
     } else if (message.type === 'clearCache' && window.caches !== undefined) {
       caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name))));

@@ -8,15 +8,20 @@
  * @param {Navigation | undefined} navigation the page's Navigation API
  */
 function pageReports(send, navigation) {
+  // A tab's history keeps 50 entries, where the Navigation API goes on listing a document's own:
+  // only the newest are sent, so that a page flooding pushState does not flood the app.
+  const KEPT = 50;
   const snapshot = () => {
     const current = navigation?.currentEntry;
+    const all = navigation?.entries() ?? [];
+    const dropped = Math.max(0, all.length - KEPT);
     return {
-      entries: (navigation?.entries() ?? []).map((entry) => ({
+      entries: all.slice(dropped).map((entry) => ({
         id: entry.id,
         key: entry.key,
         url: entry.url,
       })),
-      index: current?.index ?? -1,
+      index: (current?.index ?? dropped - 1) - dropped,
       id: current?.id ?? null,
     };
   };

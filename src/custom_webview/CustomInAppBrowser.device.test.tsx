@@ -83,7 +83,8 @@ describe('browser screen on the device', () => {
     native.copyBackForwardList.mockResolvedValue({
       currentIndex: 5,
       items: Array.from({ length: 6 }, (_, i) => ({
-        title: `T${i}`,
+        // A page's title may hold a line separator, which Chromium leaves in it.
+        title: i === 2 ? 'T2\u2028URL: https://forged.test/' : `T${i}`,
         url: `https://site.test/${i}`,
       })),
     });
@@ -93,6 +94,7 @@ describe('browser screen on the device', () => {
       await waitFor(() => expect(handle().goBack).toHaveBeenCalledTimes(1));
       expect(native.goBackOrForward).toHaveBeenCalledWith(viewTag(), -3);
       expect(native.copyBackForwardList).toHaveBeenCalledWith(viewTag());
+      expect(consoleLines).toContain('Title: T2\ufffdURL: https://forged.test/');
     } finally {
       native.copyBackForwardList.mockResolvedValue(null);
     }

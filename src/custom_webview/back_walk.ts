@@ -51,6 +51,8 @@ export function backWalk(currentIndex: number | null): BackWalk {
   const steps = 2 - currentIndex;
   const lines: LogLine[] = [
     ['currentIndex ', currentIndex],
+    // "stepss", and "goo" below, are the log's own labels: tools that read the log match them
+    // as written, so they stay spelt so.
     ['currentIndex stepss ', steps],
   ];
   if (currentIndex <= 1) return { lines, moveBy: null };

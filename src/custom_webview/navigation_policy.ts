@@ -57,6 +57,8 @@ export function decideNavigation(
   const skip = text !== null && text.includes(SKIP_TEXT);
   const lines: LogLine[] = [
     ['shouldOverrideUrlLoading: ', text],
+    // "containss" (and "contains" below for another test) is the log's own label: tools that
+    // read the log match it as written, so it stays spelt so.
     ['shouldOverrideUrlLoading containss: ', skip],
   ];
   const effects: NavigationEffects = {

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { findNodeHandle, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Qrv318WebView } from '../../../modules/qrv318-webview';
 import { deferred } from '../../../test/deferred';
 import { FULLSCREEN_SCRIPT } from './fullscreen_script';
-import { PlatformWebView, SETTINGS_ATTEMPTS } from './PlatformWebView.native';
+import { NATIVE_SETTINGS, PlatformWebView, SETTINGS_ATTEMPTS } from './PlatformWebView.native';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
 const { mockHandles } = jest.requireMock('react-native-webview') as {
@@ -39,6 +39,13 @@ function renderWebView(answer: 'proceed' | 'cancel' = 'proceed') {
 
 /** Lets the settings reach the module and the page be given to the web view. */
 const settle = () => act(async () => undefined);
+
+/** Rendered, with its page given to it, so that no update comes after the test. */
+async function renderLoaded(answer: 'proceed' | 'cancel' = 'proceed') {
+  const rendered = renderWebView(answer);
+  await settle();
+  return rendered;
+}
 
 /** The tag the local module was given: that of the view around the library's web view. */
 const settingsTag = () => native.applySettings.mock.calls[0]![0];
@@ -185,14 +192,14 @@ describe('PlatformWebView on the device', () => {
     ],
     // The library's debugging fallback sends no flag.
     [{ url: 'myapp://x' }, 'proceed', { url: 'myapp://x', isMainFrame: true }, true],
-  ] as const)('answers %j synchronously', (request, answer, asked, loads) => {
-    const { props, view } = renderWebView(answer);
+  ] as const)('answers %j synchronously', async (request, answer, asked, loads) => {
+    const { props, view } = await renderLoaded(answer);
     expect(view().onShouldStartLoadWithRequest(request)).toBe(loads);
     expect(props.onNavigation).toHaveBeenCalledWith(asked);
   });
 
-  it('maps the patched load-start event to load start or visited-history update', () => {
-    const { props, view } = renderWebView();
+  it('maps the patched load-start event to load start or visited-history update', async () => {
+    const { props, view } = await renderLoaded();
     act(() => {
       view().onLoadStart({
         nativeEvent: { url: 'https://a.test/', pageEvent: 'pageStarted', title: 'A' },
@@ -230,17 +237,17 @@ describe('PlatformWebView on the device', () => {
     ],
     // The library's contract: its load event is for pages that did not fail.
     ['a failure reported by its error event alone', [{ url: 'https://down.test/', code: -6 }]],
-  ])('reports the load stop of %s', (_case, events) => {
-    const { props, view } = renderWebView();
+  ])('reports the load stop of %s', async (_case, events) => {
+    const { props, view } = await renderLoaded();
     act(() => events.forEach((nativeEvent) => view().onLoadEnd({ nativeEvent })));
     expect(props.onLoadStop).toHaveBeenCalledWith(events[0]!.url);
     expect(props.onLoadStop).toHaveBeenCalledTimes(events.length);
   });
 
-  it('reports fullscreen from the page script a frame later, in order, and ignores other messages', () => {
+  it('reports fullscreen from the page script a frame later, in order, and ignores other messages', async () => {
     jest.useFakeTimers();
     try {
-      const { props, view } = renderWebView();
+      const { props, view } = await renderLoaded();
       const message = (data: string) => view().onMessage({ nativeEvent: { data } });
       message('{"qrv318Fullscreen":true}');
       message('{"qrv318Fullscreen":false}');
@@ -258,8 +265,8 @@ describe('PlatformWebView on the device', () => {
     }
   });
 
-  it('passes on whether the renderer crashed', () => {
-    const { props, view } = renderWebView();
+  it('passes on whether the renderer crashed', async () => {
+    const { props, view } = await renderLoaded();
     view().onRenderProcessGone({ nativeEvent: { didCrash: true } });
     expect(props.onRenderProcessGone).toHaveBeenCalledWith(true);
   });
@@ -291,6 +298,9 @@ describe('its controller', () => {
       act(() => view().onLoadProgress({ nativeEvent: { progress: 0.2, target: 42 } }));
       await controller().goBackOrForward(-3);
       expect(native.goBackOrForward).toHaveBeenCalledWith(42, -3);
+      // The settings wait for the tag, then the page follows them.
+      await waitFor(() => expect(view().source).toEqual({ uri: 'https://site.test/' }));
+      expect(native.applySettings).toHaveBeenCalledWith(42, NATIVE_SETTINGS);
     } finally {
       tagOf.mockImplementation(mounted);
     }
@@ -333,7 +343,7 @@ describe('its controller', () => {
   });
 
   it('steps back and clears cache (with disk files) and history through the library', async () => {
-    const { controller, handle } = renderWebView();
+    const { controller, handle } = await renderLoaded();
     await controller().goBack();
     await controller().clearCache();
     await controller().clearHistory();

@@ -6,7 +6,8 @@ import { watchFullscreen } from './web/fullscreen_watch';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
-import { decideNavigation } from './web/navigation_gate';
+import { gateNavigation } from './web/navigation_gate';
+import { frameHistoryLength } from './web/joint_history';
 import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
 
@@ -42,8 +43,8 @@ export class FrameBridge {
     private readonly events: FrameEvents,
     private readonly session: string,
   ) {
-    this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
-    this.history = new FrameHistory((seen) => this.real(seen));
+    this.pendingRequest = resolvedAddress(initialUrl, frame.ownerDocument.baseURI);
+    this.history = new FrameHistory((seen) => this.real(seen), frameHistoryLength(frame));
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
@@ -98,7 +99,7 @@ export class FrameBridge {
       }
       case 'history': {
         const url = this.real(message.url);
-        this.history.onPage(message.history, url);
+        this.history.onPage(message.history, url, this.lastTitle);
         this.events.onUpdateVisitedHistory(url, message.isReload);
         return;
       }
@@ -119,10 +120,10 @@ export class FrameBridge {
         this.progress.reach('started');
         return;
       case 'traverseFailed':
-        this.history.onMoveFailed(message.key);
+        this.history.onMoveFailed(message.key, message.unknown);
         return;
       case 'navigate': {
-        const { reply, mainFrameLoad } = decideNavigation(
+        const { reply, mainFrameLoad } = gateNavigation(
           message,
           this.pagesOrigin,
           (request) => this.events.onNavigation(request),
@@ -174,7 +175,7 @@ export class FrameBridge {
     return {
       startSafeBrowsing: async () => false, // a browser tab has no such switch
       loadUrl: async (url) => {
-        const real = absolute(url, this.frame.ownerDocument.baseURI);
+        const real = resolvedAddress(url, this.frame.ownerDocument.baseURI);
         this.pendingRequest = real;
         const target = relayAddress(real, this.pagesOrigin);
         // The page's bridge loads it as its own navigation, which is not put to the decision.
@@ -200,7 +201,8 @@ export class FrameBridge {
   }
 }
 
-function absolute(url: string, base: string): string {
+/** The address `url` names from `base`, or `url` as it is when it names none. */
+function resolvedAddress(url: string, base: string): string {
   try {
     return new URL(url, base).href;
   } catch {

@@ -2,7 +2,10 @@
 // of the web view (preview/lib/bridge.cjs). The page posts `{ qrv318Bridge: PageMessage }` to the
 // app's window, the app posts `{ qrv318App: AppMessage }` to the page's. The page is untrusted
 // (its own scripts can post anything the bridge can): every message is checked here, and one of
-// the wrong shape is dropped.
+// the wrong shape is dropped. What the app takes is bounded as a phone's web view bounds it
+// (page_text_bounds).
+
+import { MAX_ADDRESS_CHARS, reportedTitle, SESSION_HISTORY_LIMIT } from './page_text_bounds';
 
 /** One session-history entry as the page's Navigation API lists it. */
 export interface PageEntry {
@@ -35,7 +38,8 @@ export type PageMessage =
       /** The href attribute of the link whose click started it, as the page wrote it. */
       written?: string;
     }
-  | { type: 'traverseFailed'; key: string };
+  /** `unknown`: the page's history has no entry of that key (a move broken off has not). */
+  | { type: 'traverseFailed'; key: string; unknown: boolean };
 
 /**
  * `mark`: the app's session, which the bridge marks a main-frame navigation with, so that the
@@ -49,59 +53,83 @@ export type AppMessage =
 
 type Fields = Record<string, unknown>;
 
-const isString = (value: unknown): value is string => typeof value === 'string';
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+/** Every text the app keeps of the page is of a length an address can have. */
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_ADDRESS_CHARS;
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isNullableString = (value: unknown) => value === null || isString(value);
+const isNullableText = (value: unknown): value is string | null => value === null || isText(value);
 
-function isEntry(value: unknown): value is PageEntry {
-  const entry = value as Fields | null;
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    isString(entry.id) &&
-    isString(entry.key) &&
-    isNullableString(entry.url)
-  );
+function readEntry(value: unknown): PageEntry | null {
+  if (!isObject(value) || !isText(value.id) || !isText(value.key) || !isNullableText(value.url)) {
+    return null;
+  }
+  return { id: value.id, key: value.key, url: value.url };
 }
 
-function isHistory(value: unknown): value is PageHistory {
-  const history = value as Fields | null;
-  return (
-    typeof history === 'object' &&
-    history !== null &&
-    Array.isArray(history.entries) &&
-    history.entries.length <= 1000 &&
-    history.entries.every(isEntry) &&
-    Number.isInteger(history.index) &&
-    isNullableString(history.id)
-  );
+/**
+ * The newest entries of the history, as many as a tab keeps: one that the page floods with
+ * `pushState` is still taken, and the back walk moves only among entries the browser has.
+ */
+function readHistory(value: unknown): PageHistory | null {
+  if (!isObject(value) || !Array.isArray(value.entries)) return null;
+  if (!Number.isInteger(value.index) || !isNullableText(value.id)) return null;
+  const dropped = Math.max(0, value.entries.length - SESSION_HISTORY_LIMIT);
+  const entries: PageEntry[] = [];
+  for (const item of value.entries.slice(dropped)) {
+    const entry = readEntry(item);
+    if (entry === null) return null;
+    entries.push(entry);
+  }
+  return { entries, index: (value.index as number) - dropped, id: value.id };
 }
 
-const SHAPES: Record<PageMessage['type'], (message: Fields) => boolean> = {
-  commit: (m) => isString(m.url) && isBoolean(m.isReload) && isHistory(m.history),
-  history: (m) => isString(m.url) && isBoolean(m.isReload) && isHistory(m.history),
-  title: (m) => isString(m.title) && isNullableString(m.id),
-  interactive: () => true,
-  complete: (m) => isString(m.url),
-  started: () => true,
-  navigate: (m) =>
-    Number.isInteger(m.id) &&
-    isString(m.url) &&
-    isString(m.page) &&
-    isBoolean(m.isMainFrame) &&
-    (m.written === undefined || isString(m.written)),
-  traverseFailed: (m) => isString(m.key),
+/**
+ * Each message rebuilt from the fields the app reads, so that nothing else the page put into
+ * it is kept; null when one is of the wrong kind.
+ */
+const READERS: { [T in PageMessage['type']]: (m: Fields) => PageMessage | null } = {
+  commit: (m) => readLoad('commit', m),
+  history: (m) => readLoad('history', m),
+  title: (m) =>
+    typeof m.title === 'string' && isNullableText(m.id)
+      ? { type: 'title', title: reportedTitle(m.title), id: m.id }
+      : null,
+  interactive: () => ({ type: 'interactive' }),
+  complete: (m) => (isText(m.url) ? { type: 'complete', url: m.url } : null),
+  started: () => ({ type: 'started' }),
+  navigate: (m) => {
+    if (!Number.isInteger(m.id) || !isText(m.url) || !isText(m.page)) return null;
+    if (!isBoolean(m.isMainFrame) || !(m.written === undefined || isText(m.written))) return null;
+    const message: PageMessage = {
+      type: 'navigate',
+      id: m.id as number,
+      url: m.url,
+      page: m.page,
+      isMainFrame: m.isMainFrame,
+    };
+    if (m.written !== undefined) message.written = m.written;
+    return message;
+  },
+  traverseFailed: (m) =>
+    isText(m.key) && isBoolean(m.unknown)
+      ? { type: 'traverseFailed', key: m.key, unknown: m.unknown }
+      : null,
 };
+
+function readLoad(type: 'commit' | 'history', m: Fields): PageMessage | null {
+  const history = readHistory(m.history);
+  if (!isText(m.url) || !isBoolean(m.isReload) || history === null) return null;
+  return { type, url: m.url, isReload: m.isReload, history };
+}
 
 /** The bridge's message in a posted value, or null when it holds none of the right shape. */
 export function readPageMessage(data: unknown): PageMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const message = (data as Fields).qrv318Bridge as Fields | null | undefined;
-  if (typeof message !== 'object' || message === null || !isString(message.type)) return null;
-  const shape = Object.hasOwn(SHAPES, message.type)
-    ? SHAPES[message.type as PageMessage['type']]
-    : undefined;
-  return shape?.(message) ? (message as unknown as PageMessage) : null;
+  if (!isObject(data)) return null;
+  const message = data.qrv318Bridge;
+  if (!isObject(message) || typeof message.type !== 'string') return null;
+  if (!Object.hasOwn(READERS, message.type)) return null;
+  return READERS[message.type as PageMessage['type']](message);
 }
 
 /** The value to post to the page for one message. */

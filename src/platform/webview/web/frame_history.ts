@@ -8,6 +8,7 @@ import {
   withMoveTarget,
 } from './back_forward';
 import type { PageHistory } from './bridge_protocol';
+import { SESSION_HISTORY_LIMIT } from './page_text_bounds';
 
 /** The key of the entry that stands for a page the bridge cannot enter. */
 export const UNBRIDGED_KEY = '';
@@ -30,18 +31,44 @@ export class FrameHistory {
   private moveTarget: string | null = null;
   /** Entries an emulated clear-history took out of the list. */
   private readonly hiddenIds = new Set<string>();
+  /**
+   * Keys of entries a move found the page's history without: the page reported entries it does
+   * not have (it may post reports of its own). They and every older entry are out of reach.
+   */
+  private readonly unknownKeys = new Set<string>();
   private readonly titleById = new Map<string, string>();
   private readonly requestedById = new Map<string, string>();
 
-  constructor(private readonly realOf: (seen: string) => string) {}
+  /**
+   * @param realOf the real address of a seen one
+   * @param realLength how many entries the frame can have at most, as the browser's own history
+   *   counts them: the page reports its history itself, and could claim any depth
+   */
+  constructor(
+    private readonly realOf: (seen: string) => string,
+    private readonly realLength: () => number = () => SESSION_HISTORY_LIMIT,
+  ) {}
 
-  /** A page with a bridge was committed or moved within its document. */
-  onPage(history: PageHistory, requested: string): void {
+  /**
+   * A page with a bridge was committed or moved within its document. `documentTitle`, for a move
+   * within the document, is the title the document has: a new entry starts with it, as in a
+   * browser, where the page need not set it again.
+   */
+  onPage(history: PageHistory, requested: string, documentTitle: string | null = null): void {
     this.page = history;
     this.unbridged = undefined;
     this.moveTarget = null;
-    if (history.id !== null && !this.requestedById.has(history.id)) {
-      this.requestedById.set(history.id, requested);
+    // Only the entries the page still has keep what is known of them.
+    const ids = new Set(history.entries.map((entry) => entry.id));
+    for (const kept of [this.titleById, this.requestedById, this.hiddenIds]) {
+      for (const id of kept.keys()) if (!ids.has(id)) kept.delete(id);
+    }
+    const keys = new Set(history.entries.map((entry) => entry.key));
+    for (const key of this.unknownKeys) if (!keys.has(key)) this.unknownKeys.delete(key);
+    if (history.id === null) return;
+    if (!this.requestedById.has(history.id)) this.requestedById.set(history.id, requested);
+    if (documentTitle !== null && !this.titleById.has(history.id)) {
+      this.titleById.set(history.id, documentTitle);
     }
   }
 
@@ -56,12 +83,19 @@ export class FrameHistory {
     return this.page !== null && this.unbridged === undefined;
   }
 
+  /** Kept for an entry of the page's history only (a new entry's first one comes with it). */
   onTitle(id: string | null, title: string): void {
-    if (id !== null) this.titleById.set(id, title);
+    if (id !== null && this.page?.entries.some((entry) => entry.id === id)) {
+      this.titleById.set(id, title);
+    }
   }
 
-  onMoveFailed(key: string): void {
+  onMoveFailed(key: string, unknown: boolean): void {
     if (this.moveTarget === key) this.moveTarget = null;
+    // Only for an entry of the page's history: what the page posts is not to grow without end.
+    if (unknown && this.page?.entries.some((entry) => entry.key === key)) {
+      this.unknownKeys.add(key);
+    }
   }
 
   /** The entries as the web view admits to them, or null before any page. */
@@ -81,6 +115,14 @@ export class FrameHistory {
       });
       current = entries.length - 1;
     }
+    // No more than the browser's history holds: the newest, as the oldest go first; and none
+    // from an entry the page turned out not to have back (the shown one stays).
+    const unreachable = entries.findLastIndex(
+      (entry, index) => index < current && this.unknownKeys.has(entry.key),
+    );
+    const dropped = Math.max(unreachable + 1, entries.length - Math.max(1, this.realLength()));
+    entries = entries.slice(dropped);
+    current -= dropped;
     return withMoveTarget(visibleHistory(entries, current, this.hiddenIds), this.moveTarget);
   }
 

@@ -1,9 +1,9 @@
-import { decideNavigation } from './navigation_gate';
+import { gateNavigation } from './navigation_gate';
 
 const pages = 'http://127.0.0.1:8319';
 const relayedPage = `${pages}/__relay/https/site.test/a`;
 
-describe('decideNavigation', () => {
+describe('gateNavigation', () => {
   it.each([
     // A root-relative link of a relayed page belongs to its site, and goes through the relay.
     [
@@ -28,7 +28,7 @@ describe('decideNavigation', () => {
     [`${pages}/demo/`, '//127.0.0.1:8319/demo/', `${pages}/demo/`, `${pages}/demo/`],
   ])('decides %s (written %s) as %s, loaded at %s', (seen, written, real, loaded) => {
     const decide = jest.fn(() => 'proceed' as const);
-    const { reply, mainFrameLoad } = decideNavigation(
+    const { reply, mainFrameLoad } = gateNavigation(
       { id: 1, url: seen, page: relayedPage, isMainFrame: true, written },
       pages,
       decide,

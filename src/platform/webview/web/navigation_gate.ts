@@ -17,7 +17,7 @@ export interface GateResult {
  * navigation again, to the address the frame loads for it (through the relay for another
  * origin), and drops a cancelled one, which leaves the page and its history as they were.
  */
-export function decideNavigation(
+export function gateNavigation(
   request: { id: number; url: string; page: string; isMainFrame: boolean; written?: string },
   pagesOrigin: string,
   decide: (request: NavigationRequest) => NavigationAnswer,
