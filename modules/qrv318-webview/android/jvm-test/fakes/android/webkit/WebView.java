@@ -25,6 +25,9 @@ public class WebView extends ViewGroup {
 
     public WebView(Context context) {
         super(context);
+        // What Android's web view (WebViewChromium.init) sets: it takes the focus on a touch screen.
+        setFocusable(true);
+        setFocusableInTouchMode(true);
     }
 
     private void checkThread() {

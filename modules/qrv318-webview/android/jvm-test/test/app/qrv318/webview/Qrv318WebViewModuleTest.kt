@@ -1,10 +1,8 @@
 package app.qrv318.webview
 
 import android.app.Activity
-import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
-import android.net.Uri
 import android.os.Build
 import android.view.View
 import android.view.ViewGroup
@@ -15,8 +13,8 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import org.junit.After
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertThrows
 import org.junit.Test
-import java.net.URISyntaxException
 import java.util.concurrent.CompletableFuture
 import java.util.concurrent.ExecutionException
 import java.util.concurrent.TimeUnit
@@ -40,7 +38,6 @@ class Qrv318WebViewModuleTest {
     }
     Build.VERSION.SDK_INT = 36
     WebView.safeBrowsingStarts = 0
-    Intent.uriParser = null
   }
 
   private inner class Running(context: Context?, current: Activity?) {
@@ -108,6 +105,35 @@ class Qrv318WebViewModuleTest {
         listOf(s.allowContentAccess, s.databaseEnabled, s.defaultFixedFontSize, s.serifFontFamily, webView.isFocused),
       )
     }
+  }
+
+  @Test
+  fun appliesTheSettingsWhenTheWebViewCannotTakeTheFocus() {
+    // Android's requestFocus answers false for a view that cannot take it (here one made not
+    // focusable): the settings still apply, and the page may load.
+    val webView = mountWebView(7)
+    app.onMain { webView.setFocusable(false) }
+    val record = mapOf("databaseEnabled" to true, "defaultFixedFontSize" to 17, "takeFocus" to true)
+    assertEquals(true, app.call("applySettings", 7, record))
+    val s = app.onMain { webView.settings }
+    assertEquals(listOf(true, 17, false), listOf(s.databaseEnabled, s.defaultFixedFontSize, webView.isFocused))
+  }
+
+  @Test
+  fun findsViewsOnlyOnTheMainThreadAndOnlyWithAReactContext() {
+    val webView = mountWebView(7)
+    // Off the UI thread Fabric's lookup is a data race: the stand-in refuses it.
+    assertThrows(IllegalStateException::class.java) { app.appContext.findView<View>(7) }
+    assertEquals(webView, app.onMain { firstWebViewIn(app.appContext.findView<View>(7)) })
+    // Without a React context (the host is gone) expo-modules-core finds nothing.
+    val gone = Running(null, activity)
+    assertEquals(null, gone.call("getUrl", 7))
+  }
+
+  private fun firstWebViewIn(view: View?): WebView? = when (view) {
+    is WebView -> view
+    is ViewGroup -> (0 until view.childCount).firstNotNullOfOrNull { firstWebViewIn(view.getChildAt(it)) }
+    else -> null
   }
 
   @Test
@@ -200,6 +226,7 @@ class Qrv318WebViewModuleTest {
     assertEquals(true, activity.finished)
   }
 
+  /** The parts of a started intent that decide what it reaches and what it may do. */
   private fun Intent.described() = listOf(
     action,
     data?.toString(),
@@ -224,31 +251,67 @@ class Qrv318WebViewModuleTest {
   }
 
   @Test
-  fun handsOffAnIntentAddressWithoutItsComponentOrSelector() {
-    val address = "intent://scan/#Intent;scheme=zxing;component=app.test/.Scan;end"
-    val flagsAsked = mutableListOf<Int>()
-    Intent.uriParser =
-      Intent.UriParser { uri, flags ->
-        flagsAsked += flags
-        Intent(Intent.ACTION_VIEW, Uri.parse("zxing://scan/")).apply {
-          setComponent(ComponentName("app.test", "app.test.Scan"))
-          setSelector(Intent())
-        }
-      }
-    assertEquals(true, app.call("openIntentAddress", address))
-    assertEquals(
-      listOf(listOf(Intent.ACTION_VIEW, "zxing://scan/", true, true, null, null)),
-      activity.started.map {
-        it.described()
-      },
-    )
-    assertEquals(listOf(Intent.URI_INTENT_SCHEME), flagsAsked)
-
-    // What Android's parser throws for a malformed address: nothing is started.
-    for (failure in listOf(URISyntaxException(address, "bad"), NumberFormatException("launchFlags=x"))) {
-      Intent.uriParser = Intent.UriParser { _, _ -> throw failure }
-      assertEquals("$failure", false, app.call("openIntentAddress", address))
+  fun handsOffAHostileIntentAddressOnlyToBrowsableActivities() {
+    val grants =
+      Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
+        Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
+    val pageFlags = grants or Intent.FLAG_ACTIVITY_CLEAR_TASK
+    // A page's intent: address, and what is started: action, data, package, browsable, the
+    // flags, component, selector.
+    val cases =
+      listOf(
+        // An activity of the page's choosing, reached directly or through a selector, with the
+        // URI permission grants of the app's own files: none of that survives (the parser drops
+        // the grants); the other launch flags act on the other app's task and pass.
+        "intent://scan/#Intent;scheme=zxing;component=app.test/.Admin;launchFlags=$pageFlags;" +
+          "SEL;action=android.intent.action.MAIN;component=app.test/.Internal;end" to
+          listOf(
+            Intent.ACTION_VIEW,
+            "zxing://scan/",
+            null,
+            true,
+            Intent.FLAG_ACTIVITY_CLEAR_TASK or Intent.FLAG_ACTIVITY_NEW_TASK,
+            null,
+            null,
+          ),
+        // A package narrows the choice to that app's browsable activities, as in a browser.
+        "intent://open?x=1#Intent;scheme=app;package=app.test;component=app.test/app.test.Admin;" +
+          "S.note=a%3Bb;i.count=2;end" to
+          listOf(Intent.ACTION_VIEW, "app://open?x=1", "app.test", true, Intent.FLAG_ACTIVITY_NEW_TASK, null, null),
+        "intent:#Intent;action=android.intent.action.DIAL;end" to
+          listOf("android.intent.action.DIAL", null, null, true, Intent.FLAG_ACTIVITY_NEW_TASK, null, null),
+      )
+    for ((address, expected) in cases) {
+      activity.started.clear()
+      assertEquals(address, true, app.call("openIntentAddress", address))
+      assertEquals(
+        address,
+        listOf(expected),
+        activity.started.map {
+          listOf(
+            it.action,
+            it.data?.toString(),
+            it.`package`,
+            it.hasCategory(Intent.CATEGORY_BROWSABLE),
+            it.flags,
+            it.component,
+            it.selector,
+          )
+        },
+      )
     }
-    assertEquals(1, activity.started.size)
+
+    // What Android's parser throws for a malformed address (URISyntaxException, or
+    // NumberFormatException for a number it cannot read): nothing is started.
+    activity.started.clear()
+    for (address in listOf(
+      "intent://x#Intent;launchFlags=lots;end",
+      "intent://x#Intent;i.count=two;end",
+      "intent://x#Intent;q.what=1;end",
+      "intent:#Intent;package=app.test",
+    )) {
+      assertEquals(address, false, app.call("openIntentAddress", address))
+    }
+    assertEquals(emptyList<Intent>(), activity.started)
   }
 }
