@@ -6,9 +6,8 @@ import android.content.Intent
 import android.os.Build
 import android.view.View
 import android.view.ViewGroup
-import android.webkit.WebBackForwardList
-import android.webkit.WebHistoryItem
 import android.webkit.WebView
+import app.qrv318.webview.device.Device
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import org.junit.After
@@ -37,7 +36,7 @@ class Qrv318WebViewModuleTest {
       it.modulesQueue.shutdownNow()
     }
     Build.VERSION.SDK_INT = 36
-    WebView.safeBrowsingStarts = 0
+    Device.reset()
   }
 
   private inner class Running(context: Context?, current: Activity?) {
@@ -163,10 +162,10 @@ class Qrv318WebViewModuleTest {
   @Test
   fun readsTheWebViewsAddressesAndHistory() {
     val webView = mountWebView(7)
-    webView.pageUrl = "https://site.test/b"
-    webView.pageOriginalUrl = "https://site.test/a"
-    val items = listOf(WebHistoryItem("Start", "https://site.test/"), WebHistoryItem(null, "https://site.test/b"))
-    webView.history = WebBackForwardList(items, 1)
+    val page = Device.page(webView)
+    page.url = "https://site.test/b"
+    page.originalUrl = "https://site.test/a"
+    page.history = Device.history(1, "Start", "https://site.test/", null, "https://site.test/b")
     val history =
       mapOf(
         "currentIndex" to 1,
@@ -183,7 +182,7 @@ class Qrv318WebViewModuleTest {
       listOf("https://site.test/b", "https://site.test/a", true, history),
       listOf("getUrl", "getOriginalUrl", "canGoBack", "copyBackForwardList").map { app.call(it, 7) },
     )
-    webView.history = WebBackForwardList(emptyList(), -1)
+    page.history = Device.history(-1)
     assertEquals(
       listOf(false, mapOf("currentIndex" to -1, "items" to emptyList<Any>())),
       listOf(app.call("canGoBack", 7), app.call("copyBackForwardList", 7)),
@@ -196,7 +195,12 @@ class Qrv318WebViewModuleTest {
     app.call("goBackOrForward", 7, -2)
     app.call("goBackOrForward", 7, 0)
     app.call("loadUrl", 7, "https://site.test/c")
-    assertEquals(listOf(listOf(-2, 0), listOf("https://site.test/c")), listOf(webView.stepsGone, webView.loaded))
+    assertEquals(
+      listOf(listOf(-2, 0), listOf("https://site.test/c")),
+      Device.page(webView).let {
+        listOf(it.stepsGone, it.loaded)
+      },
+    )
   }
 
   @Test
@@ -212,10 +216,10 @@ class Qrv318WebViewModuleTest {
     for ((given, expected) in cases) {
       val (sdk, ready, withContext) = given
       Build.VERSION.SDK_INT = sdk as Int
-      WebView.safeBrowsingReady = ready as Boolean
-      WebView.safeBrowsingStarts = 0
+      Device.safeBrowsingReady = ready as Boolean
+      Device.safeBrowsingStarts = 0
       val running = Running(if (withContext as Boolean) reactContext else null, activity)
-      assertEquals("$given", expected, listOf(running.call("startSafeBrowsing"), WebView.safeBrowsingStarts))
+      assertEquals("$given", expected, listOf(running.call("startSafeBrowsing"), Device.safeBrowsingStarts))
     }
   }
 
@@ -223,7 +227,7 @@ class Qrv318WebViewModuleTest {
   fun finishesTheCurrentActivity() {
     app.call("finishActivity")
     Running(reactContext, null).call("finishActivity")
-    assertEquals(true, activity.finished)
+    assertEquals(true, activity.isFinishing)
   }
 
   /** The parts of a started intent that decide what it reaches and what it may do. */
@@ -242,11 +246,11 @@ class Qrv318WebViewModuleTest {
     val handedOff = listOf(Intent.ACTION_VIEW, address, true, true, null, null)
     // From the activity when there is one, else from the React context (which needs the new task).
     assertEquals(true, app.call("openExternal", address))
-    assertEquals(listOf(handedOff), activity.started.map { it.described() })
+    assertEquals(listOf(handedOff), Device.started(activity).map { it.described() })
     assertEquals(true, Running(reactContext, null).call("openExternal", address))
-    assertEquals(listOf(handedOff), reactContext.started.map { it.described() })
+    assertEquals(listOf(handedOff), Device.started(reactContext).map { it.described() })
     assertEquals(false, Running(null, null).call("openExternal", address))
-    activity.startFailure = RuntimeException("No Activity found to handle Intent")
+    Device.failStarts(activity, RuntimeException("No Activity found to handle Intent"))
     assertEquals(false, app.call("openExternal", address))
   }
 
@@ -282,12 +286,12 @@ class Qrv318WebViewModuleTest {
           listOf("android.intent.action.DIAL", null, null, true, Intent.FLAG_ACTIVITY_NEW_TASK, null, null),
       )
     for ((address, expected) in cases) {
-      activity.started.clear()
+      Device.started(activity).clear()
       assertEquals(address, true, app.call("openIntentAddress", address))
       assertEquals(
         address,
         listOf(expected),
-        activity.started.map {
+        Device.started(activity).map {
           listOf(
             it.action,
             it.data?.toString(),
@@ -303,7 +307,7 @@ class Qrv318WebViewModuleTest {
 
     // What Android's parser throws for a malformed address (URISyntaxException, or
     // NumberFormatException for a number it cannot read): nothing is started.
-    activity.started.clear()
+    Device.started(activity).clear()
     for (address in listOf(
       "intent://x#Intent;launchFlags=lots;end",
       "intent://x#Intent;i.count=two;end",
@@ -312,6 +316,6 @@ class Qrv318WebViewModuleTest {
     )) {
       assertEquals(address, false, app.call("openIntentAddress", address))
     }
-    assertEquals(emptyList<Intent>(), activity.started)
+    assertEquals(emptyList<Intent>(), Device.started(activity))
   }
 }
