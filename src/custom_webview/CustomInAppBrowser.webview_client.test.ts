@@ -47,6 +47,7 @@ beforeAll(() => {
       [join(HARNESS, 'fakes'), LIBRARY_JAVA, join(root, 'native-stubs/android-sdk')].join(':'),
       join(LIBRARY_JAVA, 'com/reactnativecommunity/webview/RNCWebViewClient.java'),
       join(HARNESS, 'WebViewClientRun.java'),
+      join(HARNESS, 'NavigationWaitRun.java'),
     ],
     { encoding: 'utf8' },
   );
@@ -119,32 +120,62 @@ describe('the patched web view client', () => {
     );
   });
 
-  // 250 ms is the library's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT; a second round of its wait would
-  // end at 500 ms or later, a wake-up without an answer at 200 ms followed by a whole round at 450.
-  // What is above 250 is the scheduler's wake-up, and many threads wake at once here.
-  const TIMEOUT = 250;
-  const LATEST = 400;
+  it('waits at least 250 ms for an answer that never comes, then answers by the rules', () => {
+    const [never] = run([{ frame: 'main', url: 'myapp://open', answer: 'never', copies: 5 }]);
+    expect(Math.min(...never!.map((r) => r.ms))).toBeGreaterThanOrEqual(TIMEOUT_MS);
+    expect(new Set(never!.map((r) => r.answer))).toEqual(new Set(['cancel']));
+  });
+});
 
-  it('waits 250 ms for an answer that never comes, and not a round more, over many runs', () => {
-    const [never, woken] = run([
-      { frame: 'main', url: 'https://site.test/', answer: 'never', copies: 200 },
-      { frame: 'main', url: 'https://site.test/', answer: 'wake', delayMs: 200, copies: 50 },
-    ]);
-    for (const results of [never!, woken!]) {
-      const ms = results.map((r) => r.ms);
-      expect(Math.min(...ms)).toBeGreaterThanOrEqual(TIMEOUT);
-      expect(Math.max(...ms)).toBeLessThan(LATEST);
-      expect(new Set(results.map((r) => r.answer))).toEqual(new Set(['proceed']));
-    }
+// The library's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT. Its own wait began a whole second round when
+// a wake-up came at exactly 250 ms by its millisecond clock, or early without an answer: 500 ms.
+const TIMEOUT_MS = 250;
+const MS = 1_000_000;
+/** The most a played wake-up comes late (NavigationWaitRun.MAX_LATE_NS). */
+const MAX_LATE_NS = 2 * MS;
+
+/** The wait over a played clock: each run's answer, time waited (ns) and wake-ups. */
+function waits(cases: { seed: number; runs: number; answerAtNs: number | null }[]) {
+  const input = cases.map((c) => `${c.seed}\t${c.runs}\t${c.answerAtNs ?? -1}\n`).join('');
+  const lines = execFileSync(
+    'java',
+    ['-cp', build, 'com.reactnativecommunity.webview.NavigationWaitRun'],
+    { input, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  )
+    .split('\n')
+    .slice(0, -1)
+    .map((line) => {
+      const [answered, elapsedNs, wakeUps] = line.split('\t');
+      return {
+        answered: answered === 'true',
+        elapsedNs: Number(elapsedNs),
+        wakeUps: Number(wakeUps),
+      };
+    });
+  return cases.map((c) => lines.splice(0, c.runs));
+}
+
+describe('the navigation wait, over a played clock', () => {
+  // Each run starts at a random phase of the clock; each wake-up comes when asked, up to 2 ms
+  // late, or early without an answer.
+  it('ends 250 ms after it began when no answer comes, however it is woken, over many runs', () => {
+    const [never] = waits([{ seed: 1, runs: 5000, answerAtNs: null }]);
+    const elapsed = never!.map((r) => r.elapsedNs);
+    expect(never!.every((r) => !r.answered)).toBe(true);
+    expect(Math.min(...elapsed)).toBeGreaterThanOrEqual(TIMEOUT_MS * MS);
+    expect(Math.max(...elapsed)).toBeLessThanOrEqual(TIMEOUT_MS * MS + MAX_LATE_NS);
+    // Early wake-ups were played: the bound holds across several of them.
+    expect(Math.max(...never!.map((r) => r.wakeUps))).toBeGreaterThan(3);
   });
 
-  it('takes an answer that comes just in time, at once', () => {
-    const [inTime] = run([
-      { frame: 'main', url: 'https://site.test/', answer: 'cancel', delayMs: 225, copies: 50 },
+  it('takes an answer that comes just in time, and not one that comes after the deadline', () => {
+    const justInTime = TIMEOUT_MS * MS - 1000;
+    const tooLate = TIMEOUT_MS * MS + MAX_LATE_NS + 1;
+    const [inTime, late] = waits([
+      { seed: 2, runs: 2000, answerAtNs: justInTime },
+      { seed: 3, runs: 2000, answerAtNs: tooLate },
     ]);
-    const ms = inTime!.map((r) => r.ms);
-    expect(new Set(inTime!.map((r) => r.answer))).toEqual(new Set(['cancel']));
-    expect(Math.min(...ms)).toBeGreaterThanOrEqual(225);
-    expect(Math.max(...ms)).toBeLessThan(LATEST);
+    expect(inTime!.every((r) => r.answered && r.elapsedNs === justInTime)).toBe(true);
+    expect(late!.every((r) => !r.answered && r.elapsedNs < tooLate)).toBe(true);
   });
 });
