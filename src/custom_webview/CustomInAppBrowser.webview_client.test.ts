@@ -13,13 +13,12 @@ const root = join(__dirname, '..', '..');
 const LIBRARY_JAVA = join(root, 'node_modules/react-native-webview/android/src/main/java');
 const HARNESS = join(root, 'test/native/webview-client');
 
-/** How the JavaScript side answers: in time or after delayMs, never, or only wakes the lock. */
-type Answer = 'proceed' | 'cancel' | 'never' | 'wake';
+/** How the JavaScript side answers: at once, or never. */
+type Answer = 'proceed' | 'cancel' | 'never';
 interface Navigation {
   frame: 'main' | 'sub';
   url: string;
   answer: Answer;
-  delayMs?: number;
   /** Runs of it at once, each on a UI thread of its own. */
   copies?: number;
 }
@@ -64,7 +63,7 @@ function run(navigations: Navigation[]): Result[][] {
   const warmUp: Navigation = { frame: 'main', url: 'https://warm.test/', answer: 'never' };
   const all = [warmUp, ...navigations];
   const input = all
-    .map((n) => [n.frame, n.url, n.answer, n.delayMs ?? 0, n.copies ?? 1].join('\t') + '\n')
+    .map((n) => [n.frame, n.url, n.answer, n.copies ?? 1].join('\t') + '\n')
     .join('');
   const lines = execFileSync(
     'java',

@@ -1,8 +1,8 @@
 // Runs react-native-webview's patched RNCWebViewClient, unchanged, under the JVM over the
 // stand-ins in fakes/ (the rest of Android from native-stubs/), for
 // CustomInAppBrowser.webview_client.test.ts. It puts navigations to the client as Android's web
-// view does, plays the JavaScript side's answers from a thread of its own, and prints one line
-// of tab-separated results per navigation.
+// view does, plays the JavaScript side's answers, and prints one line of tab-separated results
+// per navigation.
 package com.reactnativecommunity.webview;
 
 import android.content.Context;
@@ -22,54 +22,32 @@ import java.util.Collections;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.CountDownLatch;
-import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ThreadLocalRandom;
-import java.util.concurrent.TimeUnit;
 import java.util.concurrent.locks.LockSupport;
 
 public final class WebViewClientRun {
     /** Where the client's other events go; this run reads only the navigation answers. */
     public static final EventDispatcher EVENTS = event -> {};
 
-    private static final ScheduledExecutorService JS_THREAD =
-        java.util.concurrent.Executors.newSingleThreadScheduledExecutor(r -> {
-            final Thread thread = new Thread(r, "mqt_js");
-            thread.setDaemon(true);
-            return thread;
-        });
-
     private WebViewClientRun() {}
 
-    /**
-     * How the JavaScript side answers: "proceed" or "cancel" after delayMs, "never", or "wake"
-     * (a notify of the lock after delayMs without an answer, as a spurious wake-up would be).
-     */
+    /** The JavaScript side: answers "proceed" or "cancel" at once, or "never". */
     private static final class Js implements RNCWebViewMessagingModule {
         final String answer;
-        final long delayMs;
         volatile Map<String, Object> nativeEvent;
         RNCWebViewModuleImpl module;
 
-        Js(String answer, long delayMs) {
+        Js(String answer) {
             this.answer = answer;
-            this.delayMs = delayMs;
         }
 
         @Override
         public void onShouldStartLoadWithRequest(WritableMap event) {
             nativeEvent = ((WritableMap) event.toHashMap().get("nativeEvent")).toHashMap();
             final double lockIdentifier = (Double) nativeEvent.get("lockIdentifier");
-            if (answer.equals("never")) return;
-            JS_THREAD.schedule(() -> {
-                if (answer.equals("wake")) {
-                    final Object lock = RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.getLock(lockIdentifier);
-                    synchronized (lock) {
-                        lock.notify();
-                    }
-                } else {
-                    module.shouldStartLoadWithLockIdentifier(answer.equals("proceed"), lockIdentifier);
-                }
-            }, delayMs, TimeUnit.MILLISECONDS);
+            // Answered before the wait begins, however busy the machine: the wait's timing is
+            // NavigationWaitRun's.
+            if (!answer.equals("never")) module.shouldStartLoadWithLockIdentifier(answer.equals("proceed"), lockIdentifier);
         }
 
         @Override
@@ -119,8 +97,8 @@ public final class WebViewClientRun {
     }
 
     /** One navigation: the event's isTopFrame ("absent" without one), whether the client cancelled, and the ms it took. */
-    private static String[] navigate(String frame, String url, String answer, long delayMs) {
-        final Js js = new Js(answer, delayMs);
+    private static String[] navigate(String frame, String url, String answer) {
+        final Js js = new Js(answer);
         final RNCWebView view = webView(js);
         final long start = System.nanoTime();
         final boolean cancelled = new RNCWebViewClient().shouldOverrideUrlLoading(view, new Request(url, frame.equals("main")));
@@ -130,7 +108,7 @@ public final class WebViewClientRun {
     }
 
     /**
-     * Standard input: one navigation a line, "frame url answer delayMs copies"; copies > 1 runs
+     * Standard input: one navigation a line, "frame url answer copies"; copies > 1 runs
      * that many at once, each on a UI thread of its own started at a random phase of the
      * millisecond. Prints "isTopFrame cancelled ms" for each, in order.
      */
@@ -139,7 +117,7 @@ public final class WebViewClientRun {
         final StringBuilder out = new StringBuilder();
         for (String line = in.readLine(); line != null; line = in.readLine()) {
             final String[] f = line.split("\t");
-            final int copies = Integer.parseInt(f[4]);
+            final int copies = Integer.parseInt(f[3]);
             final List<String[]> results = Collections.synchronizedList(new ArrayList<>());
             final CountDownLatch done = new CountDownLatch(copies);
             final List<Thread> threads = new ArrayList<>();
@@ -147,7 +125,7 @@ public final class WebViewClientRun {
                 final int index = i;
                 threads.add(new Thread(() -> {
                     LockSupport.parkNanos(ThreadLocalRandom.current().nextLong(2_000_000L));
-                    final String[] r = navigate(f[0], f[1], f[2], Long.parseLong(f[3]));
+                    final String[] r = navigate(f[0], f[1], f[2]);
                     results.add(new String[] {String.valueOf(index), r[0], r[1], r[2]});
                     done.countDown();
                 }, "main-" + i));
