@@ -175,12 +175,17 @@ checkCleartext(
 );
 
 // A bad setting ends prebuild with one line naming the variable, its value and what is
-// expected, and no stack: one read by app.config.ts, two checked when android/ is generated.
+// expected, and no stack: two read by app.config.ts, two checked when android/ is generated.
 for (const { env, firebasePackage, name, value, holds } of [
   {
     env: { QRV318_DEFAULT_SITE_URL: 'ftp://x' },
     name: 'QRV318_DEFAULT_SITE_URL',
     value: 'ftp://x',
+  },
+  {
+    env: { QRV318_FIREBASE_ANALYTICS: 'yes' },
+    name: 'QRV318_FIREBASE_ANALYTICS',
+    value: 'yes',
   },
   // Expo copies the file before any plugin runs: a missing one must not reach that copy.
   {

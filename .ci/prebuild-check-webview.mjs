@@ -37,7 +37,8 @@ export default async function run({ android, check }) {
   check(
     client.includes('request.isForMainFrame()') &&
       client.includes('"pageStarted"') &&
-      client.includes('LateAnswerRules.shouldCancel(url, isMainFrame)'),
-    'react-native-webview patched (main-frame flag, page-start event, late answers)',
+      client.includes('LateAnswerRules.shouldCancel(url, isMainFrame)') &&
+      client.includes('NavigationWait.answered('),
+    'react-native-webview patched (main-frame flag, page-start event, late answers, one wait)',
   );
 }

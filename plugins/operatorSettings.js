@@ -109,6 +109,19 @@ function readCleartextHosts(env) {
 }
 
 /**
+ * Whether Firebase Analytics goes into the Android build (QRV318_FIREBASE_ANALYTICS): off unless
+ * the operator asks for it, since the app uses nothing of it and its Gradle script turns its data
+ * collection on. react-native.config.js reads it when autolinking runs (prebuild and Gradle).
+ */
+function readFirebaseAnalytics(env = process.env) {
+  const name = 'QRV318_FIREBASE_ANALYTICS';
+  const value = read(env, name);
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  return refuse(name, value, '1 (Firebase Analytics in the Android build) or 0 (left out)');
+}
+
+/**
  * The checked settings. `cleartextHosts` is null when cleartext stays allowed for every host.
  * The Firebase file is only named here: it is checked when the Android project is generated
  * (checkGoogleServicesFile), since the web build does not need it.
@@ -137,6 +150,7 @@ function readOperatorSettings(env = process.env) {
     defaultSiteUrl,
     googleServicesFile: read(env, 'QRV318_GOOGLE_SERVICES_FILE'),
     cleartextHosts: readCleartextHosts(env),
+    firebaseAnalytics: readFirebaseAnalytics(env),
   };
 }
 
@@ -197,6 +211,7 @@ function googleServicesFileForExpo(projectRoot, file) {
 
 module.exports = {
   readOperatorSettings,
+  readFirebaseAnalytics,
   checkGoogleServicesFile,
   googleServicesFileForExpo,
   clientPackages,

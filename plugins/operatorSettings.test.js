@@ -24,6 +24,7 @@ describe('build-time settings', () => {
       defaultSiteUrl: 'http://qrv318.example/',
       googleServicesFile: undefined,
       cleartextHosts: null,
+      firebaseAnalytics: false,
     };
     expect(readOperatorSettings({})).toEqual(defaults);
     expect(
@@ -32,6 +33,7 @@ describe('build-time settings', () => {
         QRV318_DEFAULT_SITE_URL: '',
         QRV318_GOOGLE_SERVICES_FILE: '',
         QRV318_CLEARTEXT_HOSTS: '',
+        QRV318_FIREBASE_ANALYTICS: '',
       }),
     ).toEqual(defaults);
   });
@@ -44,6 +46,15 @@ describe('build-time settings', () => {
     ['QRV318_GOOGLE_SERVICES_FILE', './secrets/google-services.json', 'googleServicesFile'],
   ])('takes %s=%s as written', (name, value, key) => {
     expect(readOperatorSettings({ [name]: value })[key]).toBe(value);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('takes QRV318_FIREBASE_ANALYTICS=%s', (value, linked) => {
+    expect(readOperatorSettings({ QRV318_FIREBASE_ANALYTICS: value }).firebaseAnalytics).toBe(
+      linked,
+    );
   });
 
   it('takes cleartext hosts in lower case, without spaces around the commas or repeats', () => {
@@ -150,6 +161,8 @@ describe('build-time settings', () => {
       IPV4_EXPECTED,
       `"${host}" is not an IPv4 address: four numbers from 0 to 255, without leading zeros`,
     ]),
+    ['QRV318_FIREBASE_ANALYTICS', 'true', 'expected 1', 'or 0 (left out)'],
+    ['QRV318_FIREBASE_ANALYTICS', ' 1', 'expected 1', 'or 0 (left out)'],
   ])('refuses %s=%j', (name, value, expected, why) => {
     const message = refusal(() => readOperatorSettings({ [name]: value }));
     expect(message).toContain(`${name} is ${JSON.stringify(value)}: ${expected} (`);

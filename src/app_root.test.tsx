@@ -3,6 +3,7 @@ import '../test/mock_contracts';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFirebaseApp } from '../test/fakes/firebase_app';
+import { fakeLocalNotifications } from '../test/fakes/local_notifications';
 import { fakeMessaging } from '../test/fakes/messaging';
 import { AppRoot, isAppRootShown } from './main';
 
@@ -46,4 +47,31 @@ it('a root that leaves the screen during start-up is never shown and keeps no li
   expect(fakeMessaging.foregroundListeners).toEqual([]);
   expect(fakeMessaging.openedListeners).toEqual([]);
   expect(isAppRootShown()).toBe(false);
+});
+
+it('a root mounted again in the same runtime never gives the last run an id again', async () => {
+  jest.useFakeTimers();
+  fakeLocalNotifications.reset();
+  const launch = async () => {
+    const root = render(<AppRoot />);
+    await act(async () => undefined);
+    return root;
+  };
+
+  // The first run shows a message, then its activity finishes (the exit dialog's OK).
+  jest.setSystemTime(Date.parse('2026-12-20T04:39:37.100Z'));
+  const first = await launch();
+  await act(async () => fakeMessaging.deliver({ notification: { title: 'first run' } }));
+  first.unmount();
+
+  // The new activity mounts the root again within the same second.
+  jest.setSystemTime(Date.parse('2026-12-20T04:39:37.600Z'));
+  await launch();
+  await act(async () => fakeMessaging.deliver({ notification: { title: 'second run' } }));
+
+  expect(fakeLocalNotifications.drawer()).toEqual([
+    expect.objectContaining({ id: 1797741577, title: 'first run' }),
+    expect.objectContaining({ id: 1797741578, title: 'second run' }),
+  ]);
+  jest.useRealTimers();
 });

@@ -158,7 +158,7 @@ describe('a navigation answered too late', () => {
   it('is answered by the Java rules when the wait ends, timed out or interrupted', () => {
     // Only a device build runs the client itself: this holds the lines that hand it the rules.
     const client = readFileSync(join(root, LIBRARY_JAVA, 'RNCWebViewClient.java'), 'utf8');
-    const timedOut = /> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([^}]*)\}/.exec(client)?.[1];
+    const timedOut = /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\)\) \{([^}]*)\}/.exec(client)?.[1];
     const interrupted = /catch \(InterruptedException e\) \{([^}]*)\}/.exec(client)?.[1];
     const rules = 'LateAnswerRules.shouldCancel(url, isMainFrame)';
     expect(timedOut).toContain(`final boolean cancel = ${rules};`);

@@ -3,6 +3,7 @@ import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { consoleLines, developerLines } from '../../test/fakes/log';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { FCMServices } from './FCMServices';
+import { runtimeNotificationIds } from './notification_id';
 import { NOTIFICATION_SETTINGS } from './notification_request';
 
 jest.mock('../platform/messaging', () => require('../../test/fakes/messaging'));
@@ -20,6 +21,8 @@ beforeEach(() => {
   fakeMessaging.reset();
   fakeMessaging.token = TOKEN;
   fakeLocalNotifications.reset();
+  // Each test is a runtime of its own.
+  runtimeNotificationIds.last = null;
 });
 
 afterEach(() => jest.restoreAllMocks());

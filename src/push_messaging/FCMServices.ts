@@ -9,7 +9,11 @@ import {
   DEFAULT_NOTIFICATION_ICON,
   NOTIFICATION_SETTINGS,
 } from './notification_request';
-import { nextNotificationId } from './notification_id';
+import {
+  nextNotificationId,
+  type NotificationIdSequence,
+  runtimeNotificationIds,
+} from './notification_id';
 import { notificationTopic } from './notification_topic';
 import { tokenForLog } from './token_redaction';
 
@@ -18,8 +22,8 @@ export class FCMServices {
   readonly messaging: MessagingClient = getMessagingClient();
   readonly localNotifications: LocalNotifications = localNotifications;
   private readonly listeners: Unsubscribe[] = [];
-  /** The id of the last notification this run asked for; none is ever given twice. */
-  private lastNotificationId: number | null = null;
+  /** The last notification id given, kept across runs: none is ever given twice. */
+  private readonly notificationIds: NotificationIdSequence = runtimeNotificationIds;
 
   /**
    * Set-up. A failure of a waited step (the facility, the permission request, the topic)
@@ -115,8 +119,8 @@ export class FCMServices {
     log('showNotification: ', title);
     if (!message.notification) return;
     log('showNotification: ', title);
-    const id = nextNotificationId(Date.now(), this.lastNotificationId);
-    this.lastNotificationId = id;
+    const id = nextNotificationId(Date.now(), this.notificationIds.last);
+    this.notificationIds.last = id;
     const request = buildNotificationRequest(message, id);
     if (request) startUnawaited(this.localNotifications.show(request));
   }

@@ -24,3 +24,16 @@ export function nextNotificationId(epochMs: number, lastId: number | null): numb
   if (lastId === null || ((id - lastId) | 0) > 0) return id;
   return (lastId + 1) | 0;
 }
+
+/** The last notification id given, null before the first. */
+export interface NotificationIdSequence {
+  last: number | null;
+}
+
+/**
+ * The ids given in this JavaScript runtime, for every run of start-up. React Native keeps the
+ * runtime when the activity finishes, and a new activity mounts the root anew within it: a run
+ * that started from the clock again would give the last run's id a second time when both fall
+ * in one second, and its notification would replace the earlier one.
+ */
+export const runtimeNotificationIds: NotificationIdSequence = { last: null };

@@ -5,9 +5,13 @@ package android.app;
 import android.content.Context;
 
 public class Activity extends Context {
-    public boolean finished;
+    private boolean finishing;
 
     public void finish() {
-        finished = true;
+        finishing = true;
+    }
+
+    public boolean isFinishing() {
+        return finishing;
     }
 }

@@ -1,26 +1,10 @@
-// A runnable stand-in for android.webkit.WebBackForwardList in the module's JVM test.
+// A stand-in for android.webkit.WebBackForwardList in the module's JVM test, abstract as Android's.
 package android.webkit;
 
-import java.util.List;
+public abstract class WebBackForwardList {
+    public abstract int getCurrentIndex();
 
-public class WebBackForwardList {
-    private final List<WebHistoryItem> items;
-    private final int currentIndex;
+    public abstract WebHistoryItem getItemAtIndex(int index);
 
-    public WebBackForwardList(List<WebHistoryItem> items, int currentIndex) {
-        this.items = items;
-        this.currentIndex = currentIndex;
-    }
-
-    public int getCurrentIndex() {
-        return currentIndex;
-    }
-
-    public WebHistoryItem getItemAtIndex(int index) {
-        return items.get(index);
-    }
-
-    public int getSize() {
-        return items.size();
-    }
+    public abstract int getSize();
 }

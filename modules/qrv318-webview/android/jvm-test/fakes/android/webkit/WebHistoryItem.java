@@ -1,20 +1,8 @@
-// A runnable stand-in for android.webkit.WebHistoryItem in the module's JVM test.
+// A stand-in for android.webkit.WebHistoryItem in the module's JVM test, abstract as Android's.
 package android.webkit;
 
-public class WebHistoryItem {
-    private final String title;
-    private final String url;
+public abstract class WebHistoryItem {
+    public abstract String getTitle();
 
-    public WebHistoryItem(String title, String url) {
-        this.title = title;
-        this.url = url;
-    }
-
-    public String getTitle() {
-        return title;
-    }
-
-    public String getUrl() {
-        return url;
-    }
+    public abstract String getUrl();
 }

@@ -1,30 +1,22 @@
 // A runnable stand-in for android.webkit.WebView in the module's JVM test (Android's goes through
 // AbsoluteLayout, which adds nothing the module calls). Like Android's, every method throws when
 // called on another thread than the one that created the web view: the main thread on a device.
+// Its page is the test's (app.qrv318.webview.device.Device).
 package android.webkit;
 
 import android.content.Context;
 import android.view.ViewGroup;
-import java.util.ArrayList;
-import java.util.List;
+import app.qrv318.webview.device.Device;
 
 public class WebView extends ViewGroup {
-    /** What startSafeBrowsing's callback answers, and how often it was called. */
-    public static boolean safeBrowsingReady;
-    public static int safeBrowsingStarts;
-
     private final Thread thread = Thread.currentThread();
     private final WebSettings settings = new WebSettings();
-    // Named apart from getUrl() and getOriginalUrl(): Kotlin's webView.url would read a public
-    // field of that name instead of calling the getter.
-    public String pageUrl;
-    public String pageOriginalUrl;
-    public WebBackForwardList history = new WebBackForwardList(new ArrayList<>(), -1);
-    public final List<String> loaded = new ArrayList<>();
-    public final List<Integer> stepsGone = new ArrayList<>();
 
     public WebView(Context context) {
         super(context);
+        // What Android's web view (WebViewChromium.init) sets: it takes the focus on a touch screen.
+        setFocusable(true);
+        setFocusableInTouchMode(true);
     }
 
     private void checkThread() {
@@ -36,18 +28,18 @@ public class WebView extends ViewGroup {
     }
 
     public static void startSafeBrowsing(Context context, ValueCallback<Boolean> callback) {
-        safeBrowsingStarts++;
-        if (callback != null) callback.onReceiveValue(safeBrowsingReady);
+        Device.safeBrowsingStarts++;
+        if (callback != null) callback.onReceiveValue(Device.safeBrowsingReady);
     }
 
     public String getUrl() {
         checkThread();
-        return pageUrl;
+        return Device.page(this).url;
     }
 
     public String getOriginalUrl() {
         checkThread();
-        return pageOriginalUrl;
+        return Device.page(this).originalUrl;
     }
 
     public WebSettings getSettings() {
@@ -57,21 +49,21 @@ public class WebView extends ViewGroup {
 
     public boolean canGoBack() {
         checkThread();
-        return history.getCurrentIndex() > 0;
+        return Device.page(this).history.getCurrentIndex() > 0;
     }
 
     public void goBackOrForward(int steps) {
         checkThread();
-        stepsGone.add(steps);
+        Device.page(this).stepsGone.add(steps);
     }
 
     public void loadUrl(String url) {
         checkThread();
-        loaded.add(url);
+        Device.page(this).loaded.add(url);
     }
 
     public WebBackForwardList copyBackForwardList() {
         checkThread();
-        return history;
+        return Device.page(this).history;
     }
 }

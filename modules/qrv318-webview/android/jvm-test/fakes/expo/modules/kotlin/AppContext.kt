@@ -17,7 +17,19 @@ class AppContext(
   val mainQueue: ExecutorService = Executors.newSingleThreadExecutor { Thread(it, "main") }
   val modulesQueue: ExecutorService =
     Executors.newSingleThreadExecutor { Thread(it, "expo.modules.AsyncFunctionQueue") }
+  private val mainThread: Thread = mainQueue.submit<Thread> { Thread.currentThread() }.get()
 
+  /**
+   * expo-modules-core's goes through Fabric's resolveView, which asserts the UI thread (only a
+   * soft exception in a debug build) and then reads the mounting manager's maps unguarded: off
+   * that thread its answer is a data race, so the stand-in refuses the call outright.
+   */
   @Suppress("UNCHECKED_CAST")
-  fun <T : View> findView(viewTag: Int): T? = views(viewTag) as T?
+  fun <T : View> findView(viewTag: Int): T? {
+    check(Thread.currentThread() === mainThread) {
+      "findView on thread '${Thread.currentThread().name}': Fabric's resolveView expects the UI thread"
+    }
+    if (reactContext == null) return null
+    return views(viewTag) as T?
+  }
 }

@@ -1,22 +1,19 @@
 package app.qrv318.webview
 
 import android.app.Activity
-import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
-import android.net.Uri
 import android.os.Build
 import android.view.View
 import android.view.ViewGroup
-import android.webkit.WebBackForwardList
-import android.webkit.WebHistoryItem
 import android.webkit.WebView
+import app.qrv318.webview.device.Device
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import org.junit.After
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertThrows
 import org.junit.Test
-import java.net.URISyntaxException
 import java.util.concurrent.CompletableFuture
 import java.util.concurrent.ExecutionException
 import java.util.concurrent.TimeUnit
@@ -39,8 +36,7 @@ class Qrv318WebViewModuleTest {
       it.modulesQueue.shutdownNow()
     }
     Build.VERSION.SDK_INT = 36
-    WebView.safeBrowsingStarts = 0
-    Intent.uriParser = null
+    Device.reset()
   }
 
   private inner class Running(context: Context?, current: Activity?) {
@@ -111,6 +107,35 @@ class Qrv318WebViewModuleTest {
   }
 
   @Test
+  fun appliesTheSettingsWhenTheWebViewCannotTakeTheFocus() {
+    // Android's requestFocus answers false for a view that cannot take it (here one made not
+    // focusable): the settings still apply, and the page may load.
+    val webView = mountWebView(7)
+    app.onMain { webView.setFocusable(false) }
+    val record = mapOf("databaseEnabled" to true, "defaultFixedFontSize" to 17, "takeFocus" to true)
+    assertEquals(true, app.call("applySettings", 7, record))
+    val s = app.onMain { webView.settings }
+    assertEquals(listOf(true, 17, false), listOf(s.databaseEnabled, s.defaultFixedFontSize, webView.isFocused))
+  }
+
+  @Test
+  fun findsViewsOnlyOnTheMainThreadAndOnlyWithAReactContext() {
+    val webView = mountWebView(7)
+    // Off the UI thread Fabric's lookup is a data race: the stand-in refuses it.
+    assertThrows(IllegalStateException::class.java) { app.appContext.findView<View>(7) }
+    assertEquals(webView, app.onMain { firstWebViewIn(app.appContext.findView<View>(7)) })
+    // Without a React context (the host is gone) expo-modules-core finds nothing.
+    val gone = Running(null, activity)
+    assertEquals(null, gone.call("getUrl", 7))
+  }
+
+  private fun firstWebViewIn(view: View?): WebView? = when (view) {
+    is WebView -> view
+    is ViewGroup -> (0 until view.childCount).firstNotNullOfOrNull { firstWebViewIn(view.getChildAt(it)) }
+    else -> null
+  }
+
+  @Test
   fun aTagWithoutAWebViewAnswersNoWebView() {
     val webViewGroup = group(app.onMain { WebView(reactContext) })
     lookups[-1] = { webViewGroup } // a lookup never made: tags are positive
@@ -137,10 +162,10 @@ class Qrv318WebViewModuleTest {
   @Test
   fun readsTheWebViewsAddressesAndHistory() {
     val webView = mountWebView(7)
-    webView.pageUrl = "https://site.test/b"
-    webView.pageOriginalUrl = "https://site.test/a"
-    val items = listOf(WebHistoryItem("Start", "https://site.test/"), WebHistoryItem(null, "https://site.test/b"))
-    webView.history = WebBackForwardList(items, 1)
+    val page = Device.page(webView)
+    page.url = "https://site.test/b"
+    page.originalUrl = "https://site.test/a"
+    page.history = Device.history(1, "Start", "https://site.test/", null, "https://site.test/b")
     val history =
       mapOf(
         "currentIndex" to 1,
@@ -157,7 +182,7 @@ class Qrv318WebViewModuleTest {
       listOf("https://site.test/b", "https://site.test/a", true, history),
       listOf("getUrl", "getOriginalUrl", "canGoBack", "copyBackForwardList").map { app.call(it, 7) },
     )
-    webView.history = WebBackForwardList(emptyList(), -1)
+    page.history = Device.history(-1)
     assertEquals(
       listOf(false, mapOf("currentIndex" to -1, "items" to emptyList<Any>())),
       listOf(app.call("canGoBack", 7), app.call("copyBackForwardList", 7)),
@@ -170,7 +195,12 @@ class Qrv318WebViewModuleTest {
     app.call("goBackOrForward", 7, -2)
     app.call("goBackOrForward", 7, 0)
     app.call("loadUrl", 7, "https://site.test/c")
-    assertEquals(listOf(listOf(-2, 0), listOf("https://site.test/c")), listOf(webView.stepsGone, webView.loaded))
+    assertEquals(
+      listOf(listOf(-2, 0), listOf("https://site.test/c")),
+      Device.page(webView).let {
+        listOf(it.stepsGone, it.loaded)
+      },
+    )
   }
 
   @Test
@@ -186,10 +216,10 @@ class Qrv318WebViewModuleTest {
     for ((given, expected) in cases) {
       val (sdk, ready, withContext) = given
       Build.VERSION.SDK_INT = sdk as Int
-      WebView.safeBrowsingReady = ready as Boolean
-      WebView.safeBrowsingStarts = 0
+      Device.safeBrowsingReady = ready as Boolean
+      Device.safeBrowsingStarts = 0
       val running = Running(if (withContext as Boolean) reactContext else null, activity)
-      assertEquals("$given", expected, listOf(running.call("startSafeBrowsing"), WebView.safeBrowsingStarts))
+      assertEquals("$given", expected, listOf(running.call("startSafeBrowsing"), Device.safeBrowsingStarts))
     }
   }
 
@@ -197,9 +227,10 @@ class Qrv318WebViewModuleTest {
   fun finishesTheCurrentActivity() {
     app.call("finishActivity")
     Running(reactContext, null).call("finishActivity")
-    assertEquals(true, activity.finished)
+    assertEquals(true, activity.isFinishing)
   }
 
+  /** The parts of a started intent that decide what it reaches and what it may do. */
   private fun Intent.described() = listOf(
     action,
     data?.toString(),
@@ -215,40 +246,76 @@ class Qrv318WebViewModuleTest {
     val handedOff = listOf(Intent.ACTION_VIEW, address, true, true, null, null)
     // From the activity when there is one, else from the React context (which needs the new task).
     assertEquals(true, app.call("openExternal", address))
-    assertEquals(listOf(handedOff), activity.started.map { it.described() })
+    assertEquals(listOf(handedOff), Device.started(activity).map { it.described() })
     assertEquals(true, Running(reactContext, null).call("openExternal", address))
-    assertEquals(listOf(handedOff), reactContext.started.map { it.described() })
+    assertEquals(listOf(handedOff), Device.started(reactContext).map { it.described() })
     assertEquals(false, Running(null, null).call("openExternal", address))
-    activity.startFailure = RuntimeException("No Activity found to handle Intent")
+    Device.failStarts(activity, RuntimeException("No Activity found to handle Intent"))
     assertEquals(false, app.call("openExternal", address))
   }
 
   @Test
-  fun handsOffAnIntentAddressWithoutItsComponentOrSelector() {
-    val address = "intent://scan/#Intent;scheme=zxing;component=app.test/.Scan;end"
-    val flagsAsked = mutableListOf<Int>()
-    Intent.uriParser =
-      Intent.UriParser { uri, flags ->
-        flagsAsked += flags
-        Intent(Intent.ACTION_VIEW, Uri.parse("zxing://scan/")).apply {
-          setComponent(ComponentName("app.test", "app.test.Scan"))
-          setSelector(Intent())
-        }
-      }
-    assertEquals(true, app.call("openIntentAddress", address))
-    assertEquals(
-      listOf(listOf(Intent.ACTION_VIEW, "zxing://scan/", true, true, null, null)),
-      activity.started.map {
-        it.described()
-      },
-    )
-    assertEquals(listOf(Intent.URI_INTENT_SCHEME), flagsAsked)
-
-    // What Android's parser throws for a malformed address: nothing is started.
-    for (failure in listOf(URISyntaxException(address, "bad"), NumberFormatException("launchFlags=x"))) {
-      Intent.uriParser = Intent.UriParser { _, _ -> throw failure }
-      assertEquals("$failure", false, app.call("openIntentAddress", address))
+  fun handsOffAHostileIntentAddressOnlyToBrowsableActivities() {
+    val grants =
+      Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
+        Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
+    val pageFlags = grants or Intent.FLAG_ACTIVITY_CLEAR_TASK
+    // A page's intent: address, and what is started: action, data, package, browsable, the
+    // flags, component, selector.
+    val cases =
+      listOf(
+        // An activity of the page's choosing, reached directly or through a selector, with the
+        // URI permission grants of the app's own files: none of that survives (the parser drops
+        // the grants); the other launch flags act on the other app's task and pass.
+        "intent://scan/#Intent;scheme=zxing;component=app.test/.Admin;launchFlags=$pageFlags;" +
+          "SEL;action=android.intent.action.MAIN;component=app.test/.Internal;end" to
+          listOf(
+            Intent.ACTION_VIEW,
+            "zxing://scan/",
+            null,
+            true,
+            Intent.FLAG_ACTIVITY_CLEAR_TASK or Intent.FLAG_ACTIVITY_NEW_TASK,
+            null,
+            null,
+          ),
+        // A package narrows the choice to that app's browsable activities, as in a browser.
+        "intent://open?x=1#Intent;scheme=app;package=app.test;component=app.test/app.test.Admin;" +
+          "S.note=a%3Bb;i.count=2;end" to
+          listOf(Intent.ACTION_VIEW, "app://open?x=1", "app.test", true, Intent.FLAG_ACTIVITY_NEW_TASK, null, null),
+        "intent:#Intent;action=android.intent.action.DIAL;end" to
+          listOf("android.intent.action.DIAL", null, null, true, Intent.FLAG_ACTIVITY_NEW_TASK, null, null),
+      )
+    for ((address, expected) in cases) {
+      Device.started(activity).clear()
+      assertEquals(address, true, app.call("openIntentAddress", address))
+      assertEquals(
+        address,
+        listOf(expected),
+        Device.started(activity).map {
+          listOf(
+            it.action,
+            it.data?.toString(),
+            it.`package`,
+            it.hasCategory(Intent.CATEGORY_BROWSABLE),
+            it.flags,
+            it.component,
+            it.selector,
+          )
+        },
+      )
     }
-    assertEquals(1, activity.started.size)
+
+    // What Android's parser throws for a malformed address (URISyntaxException, or
+    // NumberFormatException for a number it cannot read): nothing is started.
+    Device.started(activity).clear()
+    for (address in listOf(
+      "intent://x#Intent;launchFlags=lots;end",
+      "intent://x#Intent;i.count=two;end",
+      "intent://x#Intent;q.what=1;end",
+      "intent:#Intent;package=app.test",
+    )) {
+      assertEquals(address, false, app.call("openIntentAddress", address))
+    }
+    assertEquals(emptyList<Intent>(), Device.started(activity))
   }
 }

@@ -1,0 +1,12 @@
+// Runnable stand-in for androidx.core.util.Pair: the patched web view client's JVM test.
+package androidx.core.util;
+
+public class Pair<F, S> {
+    public final F first;
+    public final S second;
+
+    public Pair(F first, S second) {
+        this.first = first;
+        this.second = second;
+    }
+}

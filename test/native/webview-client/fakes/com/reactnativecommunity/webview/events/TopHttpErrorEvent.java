@@ -1,0 +1,21 @@
+// Runnable stand-in for react-native-webview's TopHttpErrorEvent (Kotlin there): the patched web view
+// client's JVM test.
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopHttpErrorEvent extends Event<TopHttpErrorEvent> {
+    public static final String EVENT_NAME = "topHttpError";
+    private final WritableMap mEventData;
+
+    public TopHttpErrorEvent(int viewId, WritableMap mEventData) {
+        super(viewId);
+        this.mEventData = mEventData;
+    }
+
+    @Override
+    public String getEventName() {
+        return EVENT_NAME;
+    }
+}
