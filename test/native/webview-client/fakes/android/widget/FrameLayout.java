@@ -1,0 +1,11 @@
+// Runnable stand-in for android.widget.FrameLayout: the patched web view client's JVM test.
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class FrameLayout extends ViewGroup {
+    public FrameLayout(Context context) {
+        super(context);
+    }
+}
