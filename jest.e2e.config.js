@@ -19,5 +19,5 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/global-teardown.js',
   testTimeout: 90_000,
   // Each worker runs its own Chromium; several pages at once share one server by session.
-  maxWorkers: 4,
+  maxWorkers: 8,
 };
