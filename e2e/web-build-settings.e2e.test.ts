@@ -1,7 +1,6 @@
 // The web build inlines the public configuration, and Metro's transform cache is shared by every
 // build on this machine: a changed QRV318_DEFAULT_SITE_URL must still reach the next build.
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,10 +35,12 @@ const testAddresses = (text: string) => [
 
 describe('the web build and QRV318_DEFAULT_SITE_URL', () => {
   it('takes each build’s own address, also after a build with another one', async () => {
-    // First the run's own settings, which the browser tests' build has just put in the cache (a
-    // quick build); then an address no earlier run used, so that no cached transform holds it.
+    // The run's own settings, which the browser tests' build has just put in the cache, then
+    // another address. A cache that ignored the settings would hand both builds the same
+    // transforms, so one of the two would hold the other's address: the second address can be
+    // the same in every run, and its transforms cached from the last one.
     const defaultSite = process.env.QRV318_DEFAULT_SITE_URL || 'http://qrv318.example/';
-    const other = `https://other-${randomBytes(6).toString('hex')}.qrv318.test/`;
+    const other = 'https://other-build.qrv318.test/';
 
     const first = await buildWith({});
     expect(first).toContain(defaultSite);
