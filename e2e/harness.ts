@@ -38,7 +38,8 @@
  *   waitForLine(match, { since, timeout })   the first line from `since` on that starts with the
  *                         text (or matches the RegExp); resolves with the whole line
  *   linesStartingWith(prefix, since?)        every such line
- *   waitForBrowserScreen()   the top bar with its title is visible
+ *   waitForBrowserScreen()   the top bar with its title is visible, and the web view's stream of
+ *                         held redirects is open (redirects are put to the app's decision)
  *   tap(testId)           clicks an element of the app by its testID (e.g. 'home-button')
  *   pressBack()           the system back button; resolves whether the app took it
  *   pushMessage(message, kind)  kind: 'foreground' | 'opened' | 'background' | 'launch'
@@ -212,6 +213,8 @@ export class PreviewApp {
   readonly lines: string[] = [];
   readonly developerLines: string[] = [];
   private waiters = new Set<() => void>();
+  /** The app documents (one per start) whose stream of held redirects the server has opened. */
+  private redirectStreams = new WeakSet<Frame>();
 
   constructor(
     readonly page: Page,
@@ -225,6 +228,11 @@ export class PreviewApp {
       else if (message.type() === 'debug') this.developerLines.push(message.text());
       else return;
       this.waiters.forEach((wake) => wake());
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/__preview/redirects') {
+        this.redirectStreams.add(response.frame());
+      }
     });
   }
 
@@ -298,6 +306,9 @@ export class PreviewApp {
       .getByTestId('top-bar-title')
       .filter({ hasText: 'QRV318' })
       .waitFor({ state: 'visible', timeout });
+    // Until the web view's stream of held redirects is open, the server lets the page's redirects
+    // go on undecided: a test that acts at once (the splash skipped) must wait for it.
+    await eventually(() => this.redirectStreams.has(this.app()), Boolean, timeout);
   }
 
   async tap(testId: string): Promise<void> {
