@@ -213,8 +213,6 @@ export class PreviewApp {
   readonly lines: string[] = [];
   readonly developerLines: string[] = [];
   private waiters = new Set<() => void>();
-  /** The app documents (one per start) whose stream of held redirects the server has opened. */
-  private redirectStreams = new WeakSet<Frame>();
 
   constructor(
     readonly page: Page,
@@ -228,11 +226,6 @@ export class PreviewApp {
       else if (message.type() === 'debug') this.developerLines.push(message.text());
       else return;
       this.waiters.forEach((wake) => wake());
-    });
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/__preview/redirects') {
-        this.redirectStreams.add(response.frame());
-      }
     });
   }
 
@@ -308,7 +301,11 @@ export class PreviewApp {
       .waitFor({ state: 'visible', timeout });
     // Until the web view's stream of held redirects is open, the server lets the page's redirects
     // go on undecided: a test that acts at once (the splash skipped) must wait for it.
-    await eventually(() => this.redirectStreams.has(this.app()), Boolean, timeout);
+    await this.app().waitForFunction(
+      () => (window as unknown as { __qrv318RedirectsOpen?: boolean }).__qrv318RedirectsOpen,
+      undefined,
+      { timeout, polling: 100 },
+    );
   }
 
   async tap(testId: string): Promise<void> {
@@ -417,6 +414,22 @@ function recordFirstSeen(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+// Runs in every document of the context at its start: in the app's, it notes when the web
+// view's stream of held redirects has opened (the server has it from then on).
+function noteRedirectStream(): void {
+  if (location.pathname !== '/app/') return;
+  const Stream = window.EventSource;
+  window.EventSource = class extends Stream {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      if (new URL(url, location.href).pathname !== '/__preview/redirects') return;
+      this.addEventListener('open', () => {
+        (window as unknown as { __qrv318RedirectsOpen: boolean }).__qrv318RedirectsOpen = true;
+      });
+    }
+  };
+}
+
 // Runs in every document of the context at its start: in the app's, the splash's timer (the
 // only one of SPLASH_MS, set while the splash is drawn) fires at once. Only that timer: the
 // app's clock, its other timers and the pages' own stay as they are, and the start-up tests keep
@@ -441,6 +454,7 @@ export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
     deviceScaleFactor: 1,
   });
   await context.addInitScript(recordFirstSeen);
+  await context.addInitScript(noteRedirectStream);
   if (options.clock) await context.clock.install();
   // After the clock, so that a test's clock keeps the other timers.
   if ((options.splash ?? 'fast') === 'fast') await context.addInitScript(shortenSplash, SPLASH_MS);
