@@ -1,4 +1,6 @@
 // The browser tests: Debian's Chromium, driven by playwright-core, against the preview server.
+const os = require('node:os');
+
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
@@ -18,6 +20,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global-setup.js',
   globalTeardown: '<rootDir>/e2e/global-teardown.js',
   testTimeout: 90_000,
-  // Each worker runs its own Chromium; several pages at once share one server by session.
-  maxWorkers: 4,
+  // Each worker runs its own Chromium; several pages at once share one server by session. A test
+  // spends most of its time waiting on its browser, so half the processors and one more (eight
+  // on fifteen, the most that still went faster there) keep the machine busy.
+  maxWorkers: Math.max(2, Math.min(8, Math.floor(os.availableParallelism() / 2) + 1)),
 };

@@ -25,6 +25,9 @@
  *   frameSize          the phone screen, e.g. '360x800' (default 412 x 915)
  *   clock              true: playwright's clock in the context, which page.clock.fastForward
  *                      moves on (e.g. past the 60 s minimum fetch interval)
+ *   splash             'fast' (default): each start's splash ends as soon as it is drawn, so that
+ *                      a start costs what the machine needs, not the splash's 3 s; 'real': the
+ *                      splash waits its 3 s (tests of start-up and of the splash itself)
  *
  * PreviewApp:
  *   page                  the shell page (playwright Page); app() the app's Frame (its window)
@@ -35,7 +38,8 @@
  *   waitForLine(match, { since, timeout })   the first line from `since` on that starts with the
  *                         text (or matches the RegExp); resolves with the whole line
  *   linesStartingWith(prefix, since?)        every such line
- *   waitForBrowserScreen()   the top bar with its title is visible
+ *   waitForBrowserScreen()   the top bar with its title is visible, and the web view's stream of
+ *                         held redirects is open (redirects are put to the app's decision)
  *   tap(testId)           clicks an element of the app by its testID (e.g. 'home-button')
  *   pressBack()           the system back button; resolves whether the app took it
  *   pushMessage(message, kind)  kind: 'foreground' | 'opened' | 'background' | 'launch'
@@ -116,7 +120,11 @@ export interface OpenOptions {
   server?: PreviewServer;
   frameSize?: string;
   clock?: boolean;
+  splash?: 'fast' | 'real';
 }
+
+/** How long the app's splash stays (src/splash_screen.tsx). */
+export const SPLASH_MS = 3000;
 
 const DEFAULT_TIMEOUT = 20_000;
 
@@ -291,6 +299,13 @@ export class PreviewApp {
       .getByTestId('top-bar-title')
       .filter({ hasText: 'QRV318' })
       .waitFor({ state: 'visible', timeout });
+    // Until the web view's stream of held redirects is open, the server lets the page's redirects
+    // go on undecided: a test that acts at once (the splash skipped) must wait for it.
+    await this.app().waitForFunction(
+      () => (window as unknown as { __qrv318RedirectsOpen?: boolean }).__qrv318RedirectsOpen,
+      undefined,
+      { timeout, polling: 100 },
+    );
   }
 
   async tap(testId: string): Promise<void> {
@@ -399,6 +414,36 @@ function recordFirstSeen(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+// Runs in every document of the context at its start: in the app's, it notes when the web
+// view's stream of held redirects has opened (the server has it from then on).
+function noteRedirectStream(): void {
+  if (location.pathname !== '/app/') return;
+  const Stream = window.EventSource;
+  window.EventSource = class extends Stream {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      if (new URL(url, location.href).pathname !== '/__preview/redirects') return;
+      this.addEventListener('open', () => {
+        (window as unknown as { __qrv318RedirectsOpen: boolean }).__qrv318RedirectsOpen = true;
+      });
+    }
+  };
+}
+
+// Runs in every document of the context at its start: in the app's, the splash's timer (the
+// only one of SPLASH_MS, set while the splash is drawn) fires at once. Only that timer: the
+// app's clock, its other timers and the pages' own stay as they are, and the start-up tests keep
+// the real splash.
+function shortenSplash(splashMs: number): void {
+  if (location.pathname !== '/app/') return;
+  const setTimer = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const splash =
+      ms === splashMs && document.querySelector('[data-testid="splash-screen"]') !== null;
+    return setTimer(handler, splash ? 0 : ms, ...args);
+  }) as typeof window.setTimeout;
+}
+
 export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
   const server = options.server ?? sharedServer;
   const session = `s${process.pid}-${++sessions}-${Date.now().toString(36)}`;
@@ -409,7 +454,10 @@ export async function openApp(options: OpenOptions = {}): Promise<PreviewApp> {
     deviceScaleFactor: 1,
   });
   await context.addInitScript(recordFirstSeen);
+  await context.addInitScript(noteRedirectStream);
   if (options.clock) await context.clock.install();
+  // After the clock, so that a test's clock keeps the other timers.
+  if ((options.splash ?? 'fast') === 'fast') await context.addInitScript(shortenSplash, SPLASH_MS);
   const page = await context.newPage();
   openPages.push(page);
   const app = new PreviewApp(page, session, server);

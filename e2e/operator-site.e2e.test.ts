@@ -1,62 +1,19 @@
 // An operator's own site, of another origin than the preview and refusing to be framed, shown
 // through the preview server's relay: the app sees it as a device's web view would, with the
-// site's real addresses in every log line, decision and report.
-import type { Frame } from 'playwright-core';
+// site's real addresses in every log line, decision and report. Redirects, forms and the
+// history: operator-site-redirects.e2e.test.ts.
+import { eventually, type PreviewApp } from './harness';
+import { type Site, operatorSiteFixture } from './operator-site-fixture';
 
-import { eventually, openApp, type PreviewApp, type PreviewServer, startServer } from './harness';
-
-const { startOperatorSite } = require('./operator-site') as {
-  startOperatorSite(options?: { other?: () => string }): Promise<{
-    origin: string;
-    requests: { method: string; url: string; headers: Record<string, string> }[];
-    close(): Promise<void>;
-  }>;
-};
-
-type Site = Awaited<ReturnType<typeof startOperatorSite>>;
-
+const fixture = operatorSiteFixture();
+const { real, page, follow, webViewEvents } = fixture;
+let app: PreviewApp;
 let site: Site;
 let other: Site;
-let server: PreviewServer;
-let app: PreviewApp;
 
-beforeAll(async () => {
-  other = await startOperatorSite();
-  site = await startOperatorSite({ other: () => `${other.origin}/step/7` });
-  server = await startServer({ env: { QRV318_SITE_URL: `${site.origin}/` } });
+beforeEach(() => {
+  ({ app, site, other } = fixture);
 });
-
-afterAll(async () => {
-  await site.close();
-  await other.close();
-});
-
-const real = (path: string) => `${site.origin}${path}`;
-
-beforeEach(async () => {
-  app = await openApp({ server });
-  await app.waitForBrowserScreen();
-  await app.waitForLine(`onLoadStart: ${real('/')}`);
-});
-
-async function page(): Promise<Frame> {
-  const frame = await app.frame();
-  await frame.waitForLoadState();
-  return frame;
-}
-
-/** Clicks an element of the shown page and waits for the load start of `path` on the site. */
-async function follow(selector: string, path: string, origin = site.origin): Promise<void> {
-  const since = app.mark();
-  await (await page()).click(selector);
-  await app.waitForLine(`onLoadStart: ${origin}${path}`, { since });
-}
-
-async function webViewEvents(): Promise<{ name: string; args: unknown[] }[]> {
-  return app
-    .app()
-    .evaluate(() => JSON.parse(JSON.stringify(window.__qrv318WebView!.events)) as never);
-}
 
 describe("the operator's site through the relay", () => {
   it('opens the configured site with its real address, its title and no framing refusal', async () => {
@@ -130,42 +87,6 @@ describe("the operator's site through the relay", () => {
     expect(await frame.evaluate(() => document.querySelector('#home')?.textContent)).toBe('home');
   });
 
-  it.each([
-    ['tel:+6620000001', true],
-    ['intent://open#Intent;scheme=operatorapp;end', false],
-    ['operatorapp://open/redirected', false],
-    ['mailto:redirect@operator.test', true],
-    ['https://www.facebook.com/redirected', true],
-  ])('puts a redirect to %s to the decision and stays on the page', async (address, toast) => {
-    // The address of the link itself must not be handed off already.
-    const jump = address.includes('facebook')
-      ? real('/social')
-      : real(`/jump?to=${encodeURIComponent(address)}`);
-    const since = app.mark();
-    await (await page()).evaluate((href) => (location.href = href), jump);
-    await app.waitForLine(`shouldOverrideUrlLoading: ${address}`, { since });
-    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
-      `shouldOverrideUrlLoading: ${jump}`,
-      `shouldOverrideUrlLoading: ${address}`,
-    ]);
-    if (toast) {
-      await eventually(
-        () => app.shell(),
-        (shell) => shell.toasts.includes(`Opened in another app: ${address}`),
-      );
-    }
-    // The frame stays where it was, its load ended, and it goes on taking taps.
-    await eventually(
-      () => webViewEvents(),
-      (events) => events.at(-1)?.name === 'onProgress' && events.at(-1)?.args[0] === 100,
-    );
-    await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
-    expect(await app.app().evaluate(() => window.__qrv318WebView!.controller!.getUrl())).toBe(
-      real('/'),
-    );
-    await follow('#next', '/step/1');
-  });
-
   it('ends the load at once when the site resets the connection in the middle of a page', async () => {
     const since = app.mark();
     const started = Date.now();
@@ -184,82 +105,5 @@ describe("the operator's site through the relay", () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');
     expect(other.requests.at(-1)!.headers.referer).toBe(real('/'));
-  });
-
-  it('follows a redirect chain to its end, each step decided, and keeps the requested address', async () => {
-    const since = app.mark();
-    await follow('#redirect', '/landed');
-    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual(
-      ['/go/3', '/go/2', '/go/1', '/landed'].map(
-        (path) => `shouldOverrideUrlLoading: ${real(path)}`,
-      ),
-    );
-    // The preview's mark of its main frame's navigations never reaches the site.
-    expect(
-      site.requests.filter((request) => String(request.headers.cookie).includes('qrv318')),
-    ).toEqual([]);
-    const controller = () =>
-      app.app().evaluate(() => window.__qrv318WebView!.controller!.getOriginalUrl());
-    expect(await controller()).toBe(real('/go/3'));
-    expect(site.requests.map((request) => request.url)).toEqual(
-      expect.arrayContaining(['/go/3', '/go/2', '/go/1', '/landed']),
-    );
-  });
-
-  it('signs in with a cookie and signs out again', async () => {
-    await follow('#account', '/account');
-    expect(await (await page()).textContent('#status')).toBe('Not signed in');
-    await follow('#home', '/');
-    await follow('#login', '/login');
-    const since = app.mark();
-    await (await page()).fill('#user', 'ann');
-    await (await page()).click('#sign-in');
-    await app.waitForLine(`onLoadStart: ${real('/account')}`, { since });
-    expect(await (await page()).textContent('#status')).toBe('Signed in as ann');
-    const post = site.requests.find((request) => request.method === 'POST')!;
-    expect([post.url, post.headers.origin, post.headers.referer]).toEqual([
-      '/login',
-      site.origin,
-      real('/login'),
-    ]);
-
-    await follow('#logout', '/logout');
-    // The logout rule saw the real address.
-    expect(app.lines).toContain(`shouldOverrideUrlLoading: ${real('/logout')}`);
-    await follow('#account', '/account');
-    expect(await (await page()).textContent('#status')).toBe('Not signed in');
-  });
-
-  it('posts a form with an absolute action through the relay', async () => {
-    await follow('#login', '/login');
-    const since = app.mark();
-    await (await page()).click('#sign-in-absolute');
-    await app.waitForLine(`onLoadStart: ${real('/account')}`, { since });
-    expect(await (await page()).textContent('#status')).toBe('Signed in as bo');
-    await follow('#logout', '/logout');
-  });
-
-  it('walks a history of several pages back with real addresses', async () => {
-    await follow('#next', '/step/1');
-    await follow('#next', '/step/2');
-    await follow('#next', '/step/3');
-    await follow('#next', '/step/4');
-    const since = app.mark();
-    expect(await app.pressBack()).toBe(true);
-    // At index 4: a move to the third entry (/step/2), then one step back to /step/1.
-    await app.waitForLine(`onLoadStart: ${real('/step/1')}`, { since });
-    const lines = app.lines.slice(since);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        `currentUrl: ${real('/step/4')}`,
-        'Total history items: 5',
-        'Current Index: 4',
-        `URL: ${real('/')}`,
-        `URL: ${real('/step/3')}`,
-        'Title: Step 3',
-        'currentIndex stepss -2',
-      ]),
-    );
-    expect(lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
   });
 });

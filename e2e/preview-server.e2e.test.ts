@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import { demoUrl, sharedServer } from './harness';
+import { demoUrl, sharedServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
   startOperatorSite(): Promise<{
@@ -171,20 +171,24 @@ describe('the preview server', () => {
   });
 
   it('keeps a bounded number of sessions, the oldest going first', async () => {
-    await fetch(at('/__preview/remote-config?session=oldest'), {
+    // A server of its own: on the shared one, the flood would also push out the sessions that
+    // tests running beside this one have set up for apps not opened yet.
+    const server = await startServer();
+    const own = (path: string) => new URL(path, server.url).href;
+    await fetch(own('/__preview/remote-config?session=oldest'), {
       method: 'POST',
       headers: json,
       body: JSON.stringify({ value: 'kept for a while' }),
     });
     const value = async () =>
       (
-        (await (await fetch(at('/__preview/remote-config?session=oldest'))).json()) as {
+        (await (await fetch(own('/__preview/remote-config?session=oldest'))).json()) as {
           entries: { appqrv318: string };
         }
       ).entries.appqrv318;
     expect(await value()).toBe('kept for a while');
-    for (let i = 0; i < 210; i += 1) await fetch(at(`/__preview/stats?session=many-${i}`));
-    expect(await value()).toBe(demoUrl(''));
+    for (let i = 0; i < 210; i += 1) await fetch(own(`/__preview/stats?session=many-${i}`));
+    expect(await value()).toBe(demoUrl('', server));
   });
 
   it('answers range and conditional requests for its files', async () => {

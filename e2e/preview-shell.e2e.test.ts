@@ -104,7 +104,7 @@ describe('the phone frame', () => {
   });
 
   it('closes the app on a back action during the splash, and opens it again', async () => {
-    const app = await openApp();
+    const app = await openApp({ splash: 'real' });
     await app.page.frameLocator('#app').getByTestId('splash-screen').waitFor();
     expect(await app.pressBack()).toBe(false);
     await app.page.getByText('QRV318 is closed.').waitFor();

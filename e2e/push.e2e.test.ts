@@ -1,4 +1,4 @@
-import { openApp, type PreviewApp } from './harness';
+import { demoUrl, openApp, type PreviewApp } from './harness';
 
 const MESSAGING_LABELS = [
   'settings noti: ',
@@ -8,10 +8,15 @@ const MESSAGING_LABELS = [
   'getDeviceToken: ',
 ];
 
-/** The app once set-up has ended and its token line is written: the listeners are in place. */
-async function startedApp(): Promise<PreviewApp> {
-  const app = await openApp();
+/**
+ * The app once set-up has ended and its token line is written: the listeners are in place. Then
+ * either its browser screen has started its page, or (`duringSplash`) the real splash is still
+ * up, which the messages must not wait for: either way a message's lines are the only new ones.
+ */
+async function startedApp({ duringSplash = false } = {}): Promise<PreviewApp> {
+  const app = await openApp({ splash: duringSplash ? 'real' : 'fast' });
   await app.waitForLine('getDeviceToken: ');
+  if (!duringSplash) await app.waitForLine(`onLoadStart: ${demoUrl('')}`);
   return app;
 }
 
@@ -35,7 +40,7 @@ describe('push messages', () => {
   });
 
   it('a foreground message shows one notification and logs its title', async () => {
-    const app = await startedApp();
+    const app = await startedApp({ duringSplash: true });
     const since = app.mark();
     await app.pushMessage({
       messageId: 'm-1',
@@ -99,7 +104,7 @@ describe('push messages', () => {
   });
 
   it('a notification opened from the background is posted again', async () => {
-    const app = await startedApp();
+    const app = await startedApp({ duringSplash: true });
     const since = app.mark();
     await app.pushMessage({ notification: { title: 'Opened', body: 'b' } }, 'opened');
     await app.waitForShell((state) => state.notifications.some((n) => n.title === 'Opened'));

@@ -10,7 +10,7 @@ function expectNear(actual: [number, number, number], expected: [number, number,
 
 describe('start-up', () => {
   it('shows the splash on the brand colour, then the top bar above the demo site', async () => {
-    const app = await openApp();
+    const app = await openApp({ splash: 'real' });
     const splash = app.page.frameLocator('#app').getByTestId('splash-screen');
     await splash.waitFor({ state: 'visible' });
     expectNear(await app.pixel(20, 200), BRAND);
