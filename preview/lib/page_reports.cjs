@@ -6,15 +6,16 @@
 /**
  * @param {(message: object) => void} send posts one message to the app
  * @param {Navigation | undefined} navigation the page's Navigation API
+ * @param {(seen: string) => string} toReal the real address of one the page sees
  */
-function pageReports(send, navigation) {
+function pageReports(send, navigation, toReal) {
   const snapshot = () => {
     const current = navigation?.currentEntry;
     return {
       entries: (navigation?.entries() ?? []).map((entry) => ({
         id: entry.id,
         key: entry.key,
-        url: entry.url,
+        url: toReal(entry.url),
       })),
       index: current?.index ?? -1,
       id: current?.id ?? null,
@@ -23,7 +24,7 @@ function pageReports(send, navigation) {
   const timing = performance.getEntriesByType('navigation')[0];
   send({
     type: 'commit',
-    url: location.href,
+    url: toReal(location.href),
     isReload: timing?.type === 'reload',
     history: snapshot(),
   });
@@ -44,13 +45,13 @@ function pageReports(send, navigation) {
   } else onInteractive();
   window.addEventListener('load', () => {
     noteTitle();
-    send({ type: 'complete', url: location.href });
+    send({ type: 'complete', url: toReal(location.href) });
   });
   navigation?.addEventListener('currententrychange', (event) => {
     noteTitle();
     send({
       type: 'history',
-      url: location.href,
+      url: toReal(location.href),
       isReload: event.navigationType === 'reload',
       history: snapshot(),
     });

@@ -242,7 +242,8 @@
 
   /** A configured value, and what the app opens for it by its own rule (which it reports). */
   function describeValue(value, report, opens) {
-    const resolved = value.replaceAll('{origin}', location.origin);
+    // "{origin}" stands for the demo site's origin, which the app opens (not the shell's).
+    const resolved = value.replaceAll('{origin}', config.demoOrigin ?? location.origin);
     if (resolved !== '' && resolved.startsWith(report.acceptedPrefix)) return `${resolved}.`;
     const why =
       resolved === ''

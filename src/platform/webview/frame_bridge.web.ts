@@ -3,29 +3,31 @@ import { type AppMessage, type PageMessage, readPageMessage, toPage } from './we
 import { coalescedMoves } from './web/coalesced_moves';
 import { FrameHistory } from './web/frame_history';
 import { watchFullscreen } from './web/fullscreen_watch';
+import { frameAddress } from './web/frame_loads.web';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
 import { decideNavigation } from './web/navigation_gate';
-import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
 
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
 
 /**
- * Makes one sandboxed iframe, whose pages are of another origin than the app, behave like the
- * device's web view. The preview server puts a bridge into each page (preview/lib/bridge.cjs):
- * it holds every navigation the page starts until the app has decided it, and reports loads,
- * history and titles as they happen; the app drives the page only through messages to it.
- * Every address is reported as the real one (see relay_address). Fullscreen is seen from this
- * window (see fullscreen_watch).
+ * Makes one sandboxed iframe, whose pages are of other origins than the app (each site on a
+ * local origin of its own, under the preview's parent name), behave like the device's web view.
+ * The preview server puts a bridge into each page (preview/lib/bridge.cjs): it holds every
+ * navigation the page starts until the app has decided it, and reports loads, history and titles
+ * as they happen, each with its real address; the app drives the page only through messages to
+ * it. Fullscreen is seen from this window (see fullscreen_watch).
  */
 export class FrameBridge {
   private readonly listening = new AbortController();
   private readonly history: FrameHistory;
   private readonly progress: LoadProgress;
   private lastTitle: string | null = null;
+  /** The origin of the frame's page, from its bridge's last message: the only one posted to. */
+  private pageOrigin: string | null = null;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
   private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
@@ -38,12 +40,11 @@ export class FrameBridge {
   constructor(
     private readonly frame: HTMLIFrameElement,
     initialUrl: string,
-    private readonly pagesOrigin: string,
+    private readonly pagesParent: string,
     private readonly events: FrameEvents,
-    private readonly session: string,
   ) {
     this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
-    this.history = new FrameHistory((seen) => this.real(seen));
+    this.history = new FrameHistory((seen) => seen);
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
@@ -59,8 +60,9 @@ export class FrameBridge {
   }
 
   /** The address the frame loads first. */
-  static frameAddress(initialUrl: string, pagesOrigin: string): string {
-    return relayAddress(initialUrl, pagesOrigin);
+  static frameAddress(initialUrl: string, base: string): Promise<string> {
+    const real = absolute(initialUrl, base);
+    return loadsInFrame(real) ? frameAddress(real, false) : Promise.resolve(real);
   }
 
   dispose(): void {
@@ -68,26 +70,44 @@ export class FrameBridge {
     this.unbridged.dispose();
   }
 
-  private real(seen: string): string {
-    return realAddress(seen, this.pagesOrigin);
+  /** True for an origin of the web view's pages: a local name under the preview's parent. */
+  private isPageOrigin(origin: string): boolean {
+    let url: URL;
+    let parent: URL;
+    try {
+      url = new URL(origin);
+      parent = new URL(this.pagesParent);
+    } catch {
+      return false;
+    }
+    return (
+      url.origin === origin &&
+      url.protocol === parent.protocol &&
+      url.port === parent.port &&
+      url.hostname.endsWith(`.${parent.hostname}`) &&
+      origin !== this.frame.ownerDocument.defaultView?.location.origin
+    );
   }
 
-  private post(message: AppMessage): void {
-    this.frame.contentWindow?.postMessage(toPage(message), this.pagesOrigin);
+  /** To the page shown now, and only to it: a page that has since left gets nothing. */
+  private post(message: AppMessage, origin = this.pageOrigin): void {
+    if (origin !== null) this.frame.contentWindow?.postMessage(toPage(message), origin);
   }
 
   private onMessage(event: MessageEvent): void {
     // Only the main frame's bridge: its sub-frames' bridges ask through it.
-    if (event.source !== this.frame.contentWindow || event.origin !== this.pagesOrigin) return;
+    if (event.source !== this.frame.contentWindow || !this.isPageOrigin(event.origin)) return;
     const message = readPageMessage(event.data);
-    if (message !== null) this.onPageMessage(message);
+    if (message === null) return;
+    this.pageOrigin = event.origin;
+    this.onPageMessage(message, event.origin);
   }
 
-  private onPageMessage(message: PageMessage): void {
+  private onPageMessage(message: PageMessage, origin: string): void {
     switch (message.type) {
       case 'commit': {
         this.unbridged.onDocument();
-        const url = this.real(message.url);
+        const url = message.url;
         this.history.onPage(message.history, this.pendingRequest ?? url);
         this.pendingRequest = null;
         this.lastTitle = null;
@@ -97,7 +117,7 @@ export class FrameBridge {
         return;
       }
       case 'history': {
-        const url = this.real(message.url);
+        const url = message.url;
         this.history.onPage(message.history, url);
         this.events.onUpdateVisitedHistory(url, message.isReload);
         return;
@@ -113,7 +133,7 @@ export class FrameBridge {
         return;
       case 'complete':
         this.progress.reach('complete');
-        this.events.onLoadStop(this.real(message.url));
+        this.events.onLoadStop(message.url);
         return;
       case 'started':
         this.progress.reach('started');
@@ -122,17 +142,20 @@ export class FrameBridge {
         this.history.onMoveFailed(message.key);
         return;
       case 'navigate': {
-        const { reply, mainFrameLoad } = decideNavigation(
-          message,
-          this.pagesOrigin,
-          (request) => this.events.onNavigation(request),
-          this.session,
+        const { answer, mainFrameLoad } = decideNavigation(message, (request) =>
+          this.events.onNavigation(request),
         );
-        this.post(reply);
-        if (mainFrameLoad !== null) {
-          this.pendingRequest = mainFrameLoad;
-          this.progress.reach('started');
+        if (mainFrameLoad === null) {
+          return this.post({ type: 'decision', id: message.id, answer }, origin);
         }
+        this.pendingRequest = mainFrameLoad;
+        this.progress.reach('started');
+        // The frame loads it at its site's local origin, marked so that its redirects are
+        // decided too.
+        void frameAddress(mainFrameLoad, true).then((url) => {
+          if (this.listening.signal.aborted) return;
+          this.post({ type: 'decision', id: message.id, answer, url }, origin);
+        });
       }
     }
   }
@@ -176,12 +199,12 @@ export class FrameBridge {
       loadUrl: async (url) => {
         const real = absolute(url, this.frame.ownerDocument.baseURI);
         this.pendingRequest = real;
-        const target = relayAddress(real, this.pagesOrigin);
-        // The page's bridge loads it as its own navigation, which is not put to the decision.
-        const mark = loadsInFrame(real) ? this.session : undefined;
-        if (this.history.bridged) this.post({ type: 'load', url: target, mark });
-        else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
         if (loadsInFrame(real)) this.progress.reach('started');
+        const target = loadsInFrame(real) ? await frameAddress(real, true) : real;
+        if (this.listening.signal.aborted) return;
+        // The page's bridge loads it as its own navigation, which is not put to the decision.
+        if (this.history.bridged) this.post({ type: 'load', url: target });
+        else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
       },
       getUrl: async () => this.history.currentUrl(),
       getOriginalUrl: async () => this.history.originalUrl(),

@@ -11,7 +11,6 @@ describe('readPageMessage', () => {
     { type: 'complete', url: 'http://p.test/' },
     { type: 'started' },
     { type: 'navigate', id: 3, url: 'tel:1', page: 'http://p.test/', isMainFrame: false },
-    { type: 'navigate', id: 4, url: 'x', page: 'y', isMainFrame: true, written: '/x' },
     { type: 'traverseFailed', key: 'k' },
   ])('takes $type', (message) => {
     expect(readPageMessage({ qrv318Bridge: message })).toEqual(message);
@@ -25,19 +24,6 @@ describe('readPageMessage', () => {
     [
       'a wrong field',
       { qrv318Bridge: { type: 'navigate', id: '1', url: 'x', page: 'y', isMainFrame: true } },
-    ],
-    [
-      'a written href of no text',
-      {
-        qrv318Bridge: {
-          type: 'navigate',
-          id: 1,
-          url: 'x',
-          page: 'y',
-          isMainFrame: true,
-          written: 1,
-        },
-      },
     ],
     [
       'a bad entry',

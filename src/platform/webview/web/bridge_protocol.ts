@@ -32,18 +32,16 @@ export type PageMessage =
       url: string;
       page: string;
       isMainFrame: boolean;
-      /** The href attribute of the link whose click started it, as the page wrote it. */
-      written?: string;
     }
   | { type: 'traverseFailed'; key: string };
 
 /**
- * `mark`: the app's session, which the bridge marks a main-frame navigation with, so that the
- * server puts its redirects to the app (preview/lib/redirects.mjs).
+ * A decision's `url`: the address the main frame loads for an allowed navigation (its site's
+ * local origin); without it, the page makes the navigation it asked for.
  */
 export type AppMessage =
-  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url: string; mark?: string }
-  | { type: 'load'; url: string; mark?: string }
+  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url?: string }
+  | { type: 'load'; url: string }
   | { type: 'traverse'; key: string }
   | { type: 'clearCache' };
 
@@ -85,11 +83,7 @@ const SHAPES: Record<PageMessage['type'], (message: Fields) => boolean> = {
   complete: (m) => isString(m.url),
   started: () => true,
   navigate: (m) =>
-    Number.isInteger(m.id) &&
-    isString(m.url) &&
-    isString(m.page) &&
-    isBoolean(m.isMainFrame) &&
-    (m.written === undefined || isString(m.written)),
+    Number.isInteger(m.id) && isString(m.url) && isString(m.page) && isBoolean(m.isMainFrame),
   traverseFailed: (m) => isString(m.key),
 };
 
