@@ -1,6 +1,6 @@
 // An operator's own site, of another origin than the preview and refusing to be framed, shown
-// through the preview server's relay: the app sees it as a device's web view would, with the
-// site's real addresses in every log line, decision and report.
+// at a local origin of its own: the app sees it as a device's web view would, with the site's
+// real addresses in every log line, decision and report.
 import type { Frame } from 'playwright-core';
 
 import { eventually, openApp, type PreviewApp, type PreviewServer, startServer } from './harness';
@@ -23,7 +23,9 @@ let app: PreviewApp;
 beforeAll(async () => {
   other = await startOperatorSite();
   site = await startOperatorSite({ other: () => `${other.origin}/step/7` });
-  server = await startServer({ env: { QRV318_SITE_URL: `${site.origin}/` } });
+  server = await startServer({
+    env: { QRV318_SITE_URL: `${site.origin}/`, QRV318_LOCAL_SITES: other.origin },
+  });
 });
 
 afterAll(async () => {
@@ -58,14 +60,19 @@ async function webViewEvents(): Promise<{ name: string; args: unknown[] }[]> {
     .evaluate(() => JSON.parse(JSON.stringify(window.__qrv318WebView!.events)) as never);
 }
 
-describe("the operator's site through the relay", () => {
+describe("the operator's site at its local origin", () => {
   it('opens the configured site with its real address, its title and no framing refusal', async () => {
     expect(app.lines).toContain(`url: ${real('/')}`);
     expect(app.lines).toContain(`configService test: ${real('/')}`);
     const frame = await page();
     expect(await frame.title()).toBe('Operator home');
-    // The frame shows the relayed page; the site got the request without the preview's traces.
-    expect(new URL(frame.url()).pathname).toMatch(/^\/__relay\/http\/127\.0\.0\.1:\d+\/$/);
+    // The frame shows the page at its real path on its local origin; the site got the request
+    // without the preview's traces.
+    const local = new URL(frame.url());
+    expect(local.hostname).toBe(
+      '127.0.0.1.http-' + new URL(site.origin).port + '.qrv318.localhost',
+    );
+    expect(local.pathname).toBe('/');
     const first = site.requests.find((request) => request.url === '/')!;
     expect(first.headers.host).toBe(new URL(site.origin).host);
     expect(first.headers.referer).toBeUndefined();
@@ -113,7 +120,7 @@ describe("the operator's site through the relay", () => {
       `shouldOverrideUrlLoading: ${real('/step/1')}`,
     ]);
     // No address of the preview's own is ever logged for the site.
-    expect(app.lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+    expect(app.lines.filter((line) => line.includes('qrv318.localhost'))).toEqual([]);
   });
 
   it('reports a compressed page whose policies allow no inline script, and keeps them', async () => {
@@ -180,7 +187,7 @@ describe("the operator's site through the relay", () => {
     expect(Date.now() - started).toBeLessThan(10_000);
   });
 
-  it('follows a link to another origin through the relay too', async () => {
+  it('follows a link to another origin at its own local origin', async () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');
     expect(other.requests.at(-1)!.headers.referer).toBe(real('/'));
@@ -230,7 +237,7 @@ describe("the operator's site through the relay", () => {
     expect(await (await page()).textContent('#status')).toBe('Not signed in');
   });
 
-  it('posts a form with an absolute action through the relay', async () => {
+  it('posts a form with an absolute action to its site', async () => {
     await follow('#login', '/login');
     const since = app.mark();
     await (await page()).click('#sign-in-absolute');
@@ -260,6 +267,6 @@ describe("the operator's site through the relay", () => {
         'currentIndex stepss -2',
       ]),
     );
-    expect(lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('qrv318.localhost'))).toEqual([]);
   });
 });

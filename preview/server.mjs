@@ -31,6 +31,7 @@ import {
   SettingError,
   distSetting,
   listenErrorText,
+  localSitesSetting,
   portSetting,
   quietSetting,
   relayIdleSetting,
@@ -97,7 +98,8 @@ function sendJson(res, status, body, headers = {}) {
  * machine (`npm run push`) and send a browser on to the app's name.
  * @param {{ distDir: string, port?: number, siteUrl?: string,
  *   remoteConfigDelayMs?: number, quiet?: boolean, print?: (line: string) => void,
- *   configFile?: string, relayIdleMs?: number }} options
+ *   configFile?: string, relayIdleMs?: number, localSites?: Set<string> }} options
+ *   localSites: origins of this machine, besides the configured site's, shown as sites
  */
 export async function startServer({
   distDir,
@@ -108,6 +110,7 @@ export async function startServer({
   print = (line) => console.log(line),
   configFile = CONFIG_FILE,
   relayIdleMs,
+  localSites = new Set(),
 }) {
   // A broken file is refused before the server listens: the app would otherwise start and
   // quietly open its default address.
@@ -356,7 +359,8 @@ export async function startServer({
     port: own.port,
     appOrigin: `http://${own.app}`,
     demoOrigin: `http://${own.demo}`,
-    isConfigured: (origin) => standIns.configuredOrigins(`http://${own.demo}`).has(origin),
+    isConfigured: (origin) =>
+      localSites.has(origin) || standIns.configuredOrigins(`http://${own.demo}`).has(origin),
     bridgeFor,
     marks,
     decideRedirect: holds.decide,
@@ -382,6 +386,7 @@ function settings() {
       remoteConfigDelayMs: remoteConfigDelaySetting(process.env),
       quiet: quietSetting(process.env),
       relayIdleMs: relayIdleSetting(process.env),
+      localSites: localSitesSetting(process.env),
     };
   } catch (error) {
     if (!(error instanceof SettingError || error instanceof ConfigFileError)) throw error;
@@ -391,7 +396,14 @@ function settings() {
 }
 
 async function main() {
-  const { port, remoteConfigDelayMs, quiet, relayIdleMs, distDir: givenDist } = settings();
+  const {
+    port,
+    remoteConfigDelayMs,
+    quiet,
+    relayIdleMs,
+    localSites,
+    distDir: givenDist,
+  } = settings();
 
   // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
   // server goes on without them.
@@ -446,6 +458,7 @@ async function main() {
       remoteConfigDelayMs,
       quiet,
       relayIdleMs,
+      localSites,
     });
   } catch (error) {
     if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
