@@ -270,3 +270,47 @@ describe("the operator's site at its local origin", () => {
     expect(lines.filter((line) => line.includes('qrv318.localhost'))).toEqual([]);
   });
 });
+
+describe("the operator's site sees its own origin", () => {
+  it('runs a history router at its real paths', async () => {
+    await follow('#router', '/app/start');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Route /app/start',
+    );
+    await (await page()).click('#route-next');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Route /app/next',
+    );
+    const url = () => app.app().evaluate(() => window.__qrv318WebView!.controller!.getUrl());
+    await eventually(url, (shown) => shown === real('/app/next'));
+  });
+
+  it('follows a login redirect under a strict referrer policy', async () => {
+    const since = app.mark();
+    await follow('#admin', '/admin/login/?next=/admin/');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/admin/')}`,
+      `shouldOverrideUrlLoading: ${real('/admin/login/?next=/admin/')}`,
+    ]);
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Admin login',
+    );
+  });
+
+  it("passes the page's WebSocket, written with its real address, and its event stream", async () => {
+    await follow('#live', '/live');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Live: echo tick',
+    );
+    const upgrade = site.requests.find((request) => request.method === 'UPGRADE')!;
+    // The site sees its own origin as the page's, as from a phone.
+    expect([upgrade.headers.host, upgrade.headers.origin]).toEqual([
+      new URL(site.origin).host,
+      site.origin,
+    ]);
+  });
+});
