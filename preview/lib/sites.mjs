@@ -241,11 +241,15 @@ export function createSites({
       // own, as its request carried them, are taken away instead.
       const types = String(headers['clear-site-data'])
         .split(',')
-        .map((type) => type.trim().toLowerCase());
+        .map((type) => type.trim());
       const kept = types.flatMap((type) =>
-        type === '"*"' ? ['"cache"', '"storage"'] : type === '"cookies"' ? [] : [type],
+        type === '"*"'
+          ? ['"cache"', '"storage"']
+          : type.toLowerCase() === '"cookies"'
+            ? []
+            : [type],
       );
-      if (types.includes('"cookies"') || types.includes('"*"')) {
+      if (types.some((type) => type === '"*"' || type.toLowerCase() === '"cookies"')) {
         for (const part of String(withoutMark(req.headers.cookie) ?? '').split(';')) {
           const name = part.split('=')[0].trim();
           if (name !== '') cookies.push(`${name}=; Path=/; Max-Age=0`);
@@ -272,7 +276,17 @@ export function createSites({
       }
     }
     responseHeaders(proxyRes.headers, exchange, req);
+    // Every HTML answer of the site gets the bridge: its service worker may keep any of them
+    // and answer a document with it later.
     const script = isHtml(proxyRes.headers) ? bridgeFor(new URL(exchange.realUrl).origin) : null;
+    if (script !== null && !isDocumentRequest(req)) {
+      // Only a page is ended as a whole one when its site breaks off (relay_failures.mjs): a
+      // script's fetch of HTML must fail as it does on a phone. These listeners come first.
+      const broken = () => proxyRes.complete || res.destroy();
+      proxyRes.once('aborted', broken);
+      proxyRes.once('error', broken);
+      proxyRes.once('close', broken);
+    }
     const forward = () => forwardAnswer(proxyRes, res, script);
     const addCookie = (line) => {
       proxyRes.headers['set-cookie'] = [proxyRes.headers['set-cookie'] ?? [], line].flat();
