@@ -285,6 +285,13 @@ export async function startServer({
       if (await standIns.handle(req, res, url, origin)) return;
       return notFound(res);
     }
+    if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
+      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
+      return void res.end();
+    }
+    // Never the preview inside its own web view: only a window's own load goes on to the app.
+    const dest = req.headers['sec-fetch-dest'];
+    if (dest === 'iframe' || dest === 'frame') return misdirected(res);
     res.writeHead(302, { Location: `http://${own.app}${url.pathname}${url.search}` });
     res.end();
   }
