@@ -1,8 +1,6 @@
 // The preview server's bounds and addresses: what the log stand-in keeps and echoes, and a
 // site's link to the preview's own addresses.
-import http from 'node:http';
-
-import { demoUrl, openApp, type PreviewServer, sharedServer, startServer } from './harness';
+import { demoUrl, openApp, type PreviewServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
   startOperatorSite(options?: { other?: () => string }): Promise<{
