@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import { demoUrl, sharedServer, startServer } from './harness';
+import { demoUrl, eventually, sharedServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
   startOperatorSite(): Promise<{
@@ -351,6 +351,72 @@ describe("a site's local origin", () => {
     const answer = await fetch(address);
     expect(answer.status).toBe(502);
     expect(await answer.text()).toContain('http://127.0.0.1:9/');
+  });
+
+  describe("the main frame's mark", () => {
+    /** The app's stream of held redirects, as the app listens to it; its events' data. */
+    function listen(session: string): { held: { id: number; url: string }[]; close(): void } {
+      const held: { id: number; url: string }[] = [];
+      const request = http.get(
+        new URL(`/__preview/redirects?session=${session}`, server.url),
+        (res) =>
+          res.on('data', (chunk: Buffer) => {
+            for (const match of String(chunk).matchAll(/^data: (.*)$/gm))
+              held.push(JSON.parse(match[1]!));
+          }),
+      );
+      request.on('error', () => undefined);
+      return { held, close: () => request.destroy() };
+    }
+    /** The mark the app's main-frame load of `real` gets, as its cookie. */
+    async function mark(session: string, real: string): Promise<string> {
+      const address = new URL(`/__preview/frame-load?session=${session}&mark=1`, server.url);
+      address.searchParams.set('url', real);
+      const line = (await fetch(address, { method: 'POST' })).headers.get('set-cookie')!;
+      expect(line).toMatch(
+        /; Domain=qrv318\.localhost; Path=\/; Max-Age=30; HttpOnly; SameSite=Lax; Priority=High$/,
+      );
+      return line.split(';')[0]!;
+    }
+    const frameLoad = (path: string, cookie: string) =>
+      raw('GET', local(path), { Cookie: cookie, 'Sec-Fetch-Dest': 'iframe' });
+
+    it("puts the marked load's redirect to the app and takes its cancel", async () => {
+      const app = listen('marked');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const cookie = await mark('marked', `${site.origin}/go/1`);
+      const answer = frameLoad('/go/1', cookie);
+      await eventually(
+        () => app.held.length,
+        (n) => n === 1,
+      );
+      expect(app.held[0]!.url).toBe(`${site.origin}/landed`);
+      // Only a decision's own answer is taken.
+      const decide = (id: number, value: string) =>
+        fetch(new URL(`/__preview/redirect?id=${id}&answer=${value}`, server.url), {
+          method: 'POST',
+        });
+      expect((await decide(app.held[0]!.id, 'maybe')).status).toBe(404);
+      expect((await decide(app.held[0]!.id + 1, 'cancel')).status).toBe(404);
+      expect((await decide(app.held[0]!.id, 'cancel')).status).toBe(204);
+      expect((await answer).status).toBe(204);
+      app.close();
+    });
+
+    it.each([
+      ['a forged mark', async () => '__qrv318_nav=0123456789abcdef0123456789abcdef'],
+      [
+        'the mark of another address (a sub-frame at the same time)',
+        () => mark('stolen', `${site.origin}/go/2`),
+      ],
+    ])('lets a redirect of %s go on without the app', async (_case, cookie) => {
+      const app = listen('stolen');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const answer = await frameLoad('/go/1', await cookie());
+      expect([answer.status, answer.headers.location]).toEqual([302, local('/landed')]);
+      expect(app.held).toEqual([]);
+      app.close();
+    });
   });
 
   it('refuses a WebSocket of a name it gave no origin at once', async () => {

@@ -87,7 +87,7 @@ async function serve(cwd: string, env: Record<string, string>) {
     const timer = setTimeout(() => reject(new Error(`no address: ${stdout}${stderr}`)), 20_000);
     child.stdout.on('data', (chunk) => {
       stdout += chunk;
-      const match = /QRV318 preview: (\S+)\nPages of the web view: (\S+)/.exec(stdout);
+      const match = /QRV318 preview: (\S+)\nThe demo site of the web view: (\S+)/.exec(stdout);
       if (match) resolve([match[1]!, match[2]!]);
     });
     void ended.then(() => reject(new Error(`ended: ${stdout}${stderr}`)));
@@ -519,6 +519,6 @@ describe('npm run screenshots', () => {
       { PORT: String(port), QRV318_PREVIEW_DIST: dist() },
       { until: /Preview server: / },
     );
-    expect(ended.stdout).toContain(`Preview server: http://127.0.0.1:${port}/\n`);
+    expect(ended.stdout).toContain(`Preview server: http://app.qrv318.localhost:${port}/\n`);
   });
 });
