@@ -314,3 +314,39 @@ describe("the operator's site sees its own origin", () => {
     ]);
   });
 });
+
+describe("the operator's site keeps to its own origin", () => {
+  it('runs its service worker on its own origin only', async () => {
+    await follow('#worker', '/worker');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Worker ready',
+    );
+    const answered = await (
+      await page()
+    ).evaluate(async () => (await fetch('/from-worker')).text());
+    expect(answered).toBe('from the worker');
+    // The demo site's pages, on another origin, are no pages of that worker.
+    const demo = await app.page.context().newPage();
+    await demo.goto(new URL('/demo/', server.pagesUrl).href);
+    expect(await demo.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await demo.evaluate(async () => (await fetch('/from-worker')).status)).toBe(404);
+    await demo.close();
+  });
+
+  it('still opens the app when a page floods the cookies every origin shares', async () => {
+    const frame = await page();
+    // Eight cookies of 4000 bytes for the parent name: each request to any origin carries them.
+    await frame.evaluate(() => {
+      for (let i = 0; i < 8; i += 1) {
+        document.cookie = `bomb${i}=${'x'.repeat(4000)}; domain=qrv318.localhost; path=/; max-age=600`;
+      }
+    });
+    expect(await frame.evaluate(() => document.cookie.length)).toBeGreaterThan(32_000);
+    // The app's origin and its stand-ins take them (a site behind a 16 KiB limit would not).
+    const since = app.mark();
+    await app.restart();
+    await app.waitForLine(`url: ${real('/')}`, { since });
+    await app.waitForLine(`onLoadStart: ${real('/')}`, { since });
+  });
+});

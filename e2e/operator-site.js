@@ -28,6 +28,9 @@
 //                site's real address, and an EventSource of /events; its title becomes
 //                "Live: <echo> <event>" once both answered
 //   /echo        a WebSocket that echoes each message; /events an event stream ("tick")
+//   /worker      "Worker", whose script registers /sw.js (scope /), a service worker that
+//                answers /from-worker itself; its title becomes "Worker ready" once it controls
+//                the page
 const http = require('node:http');
 const zlib = require('node:zlib');
 
@@ -93,6 +96,7 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
             <li><a id="router" href="/app/start">router</a></li>
             <li><a id="admin" href="/admin/">admin</a></li>
             <li><a id="live" href="/live">live</a></li>
+            <li><a id="worker" href="/worker">worker</a></li>
           </ul>`,
         ),
       );
@@ -231,6 +235,31 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
           </script>`,
         ),
       );
+    }
+    if (url.pathname === '/worker') {
+      return send(
+        200,
+        page(
+          'Worker',
+          `<script>
+            navigator.serviceWorker.register('/sw.js').then(() => navigator.serviceWorker.ready);
+            const done = () => (document.title = 'Worker ready');
+            if (navigator.serviceWorker.controller) done();
+            navigator.serviceWorker.addEventListener('controllerchange', done);
+          </script>`,
+        ),
+      );
+    }
+    if (url.pathname === '/sw.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' });
+      return void res.end(`
+        self.addEventListener('install', () => self.skipWaiting());
+        self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+        self.addEventListener('fetch', (event) => {
+          if (new URL(event.request.url).pathname === '/from-worker') {
+            event.respondWith(new Response('from the worker'));
+          }
+        });`);
     }
     if (url.pathname === '/events') {
       res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
