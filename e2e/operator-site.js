@@ -1,5 +1,5 @@
 // A stand-in for an operator's own site, on a port of its own (so of another origin than the
-// preview), for the relay's browser tests. Every answer refuses to be framed, as most real
+// preview), for the browser tests of sites. Every answer refuses to be framed, as most real
 // sites do. Pages (ids in brackets):
 //   /            "Operator home": [tel] [mail] [facebook] [custom] links, [next] /step/1
 //                (root-relative), [absolute-next] the same as an absolute address, [redirect]

@@ -9,7 +9,8 @@
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
 // QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines), QRV318_RELAY_IDLE_MS (the relay
-// ends a relayed request after this long without a byte). A wrong value, like a broken
+// ends an exchange with a site after this long without a byte;
+// QRV318_LOCAL_SITES: services of this machine, besides the configured site, shown as sites). A wrong value, like a broken
 // preview/remote-config.json, ends the server before it builds, in one line (exit 2).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';

@@ -1,41 +1,11 @@
 // Redirects of the web view's main frame, each step put to the app's navigation decision, as
-// Android's web view puts redirects to it. The page bridge marks each navigation of the main
-// frame that it makes (a cookie naming the app's session, on the pages' origin); a redirect
-// answered to a marked document request is held, the app of that session is asked over its
-// event stream, and a cancel is answered 204 No Content, which leaves the frame, its page and its
-// history as they were. Sub-frames are never marked: only the main frame's bridge sets the mark,
-// right before its own navigation, and the end of that navigation's chain takes it away.
+// Android's web view puts redirects to it. A redirect answered to the main frame's own load (its
+// mark: frame_marks.mjs) is held, the app of that session is asked over its event stream, and a
+// cancel is answered 204 No Content, which leaves the frame, its page and its history as they
+// were.
 
-export const NAV_COOKIE = '__qrv318_nav';
 // An app that does not answer in time (closed, or never listening) lets the redirect go on.
 const ANSWER_MS = 5000;
-
-/** The session named by the main frame's mark on a request, or null. */
-export function markedSession(req) {
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=');
-    if (name !== NAV_COOKIE) continue;
-    try {
-      return decodeURIComponent(value.join('=')) || null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
-/** A Cookie header without the mark, for the relayed site: it is the preview's, not the site's. */
-export function withoutMark(cookieHeader) {
-  if (cookieHeader === undefined) return undefined;
-  const kept = String(cookieHeader)
-    .split(';')
-    .map((part) => part.trim())
-    .filter((part) => part !== '' && part.split('=')[0] !== NAV_COOKIE);
-  return kept.length > 0 ? kept.join('; ') : undefined;
-}
-
-/** The Set-Cookie line that takes the mark away at the end of a chain. */
-export const CLEAR_MARK = `${NAV_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`;
 
 export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
   const streams = new Map();

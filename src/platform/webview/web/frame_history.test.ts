@@ -5,7 +5,7 @@ const page = (ids: string[], current: string) => ({
   index: ids.indexOf(current),
   id: current,
 });
-// The seen addresses map to real ones as the relay's do.
+// The seen addresses map to real ones.
 const history = () => new FrameHistory((seen) => seen.replace('pages.test', 'site.test'));
 
 describe('FrameHistory', () => {
