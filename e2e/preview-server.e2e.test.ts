@@ -403,6 +403,17 @@ describe("a site's local origin", () => {
       app.close();
     });
 
+    it('lets the redirect go on when the app does not answer in time', async () => {
+      const app = listen('silent');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = Date.now();
+      const answer = await frameLoad('/go/1', await mark('silent', `${site.origin}/go/1`));
+      expect(app.held).toHaveLength(1);
+      expect([answer.status, answer.headers.location]).toEqual([302, local('/landed')]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+      app.close();
+    });
+
     it.each([
       ['a forged mark', async () => '__qrv318_nav=0123456789abcdef0123456789abcdef'],
       [
