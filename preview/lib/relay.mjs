@@ -23,7 +23,7 @@ import { createProxyServer } from 'http-proxy-3';
 
 import { forwardAnswer, isDocumentRequest } from './documents.mjs';
 import { CLEAR_MARK, markedSession, withoutMark } from './redirects.mjs';
-import { endFailedExchanges, failureAnswer, RELAY_IDLE_MS } from './relay_failures.mjs';
+import { endFailedExchanges, RELAY_IDLE_MS, sendFailure } from './relay_failures.mjs';
 
 export const RELAY_PREFIX = '/__relay/';
 const RELAY_PATH = /^\/__relay\/(https?)\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
@@ -246,7 +246,7 @@ export function createRelay({ isOwnHost, bridgeFor, decideRedirect, idleMs = REL
     const realUrl = realUrls.get(req)?.realUrl ?? req.url;
     // A WebSocket's error hands over its socket, which has no writeHead.
     if (typeof res?.writeHead !== 'function') return void res?.destroy?.();
-    sendError(res, ...failureAnswer(error, realUrl));
+    sendFailure(res, error, realUrl);
   });
 
   /**
