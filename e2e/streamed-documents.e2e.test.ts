@@ -43,7 +43,7 @@ interface Received {
   complete: boolean;
 }
 
-const DECODERS: Record<string, () => zlib.Zlib & NodeJS.ReadWriteStream> = {
+const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
   gzip: () => zlib.createGunzip({ finishFlush: zlib.constants.Z_SYNC_FLUSH }),
   deflate: () => zlib.createInflate({ finishFlush: zlib.constants.Z_SYNC_FLUSH }),
   br: () => zlib.createBrotliDecompress({ finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH }),
@@ -60,7 +60,8 @@ function load(path: string, headers: Record<string, string> = {}): Promise<Recei
       let bytes = 0;
       let firstAt = 0;
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      (decoder ? response.pipe(decoder) : response).on('data', (chunk: Buffer) => {
+      const body: NodeJS.ReadableStream = decoder ? response.pipe(decoder) : response;
+      body.on('data', (chunk: Buffer) => {
         firstAt ||= Date.now();
         chunks.push(chunk);
       });
