@@ -6,6 +6,7 @@ import { watchFullscreen } from './web/fullscreen_watch';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
+import { loadableAddress } from './web/loadable_address';
 import { decideNavigation } from './web/navigation_gate';
 import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
@@ -28,6 +29,8 @@ export class FrameBridge {
   private lastTitle: string | null = null;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
+  /** The frame shows the blank page of a first address the web view refused: nothing to report. */
+  private showsRefused: boolean;
   private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
   private readonly traverse = coalescedMoves((key) => {
     if (!this.listening.signal.aborted) this.post({ type: 'traverse', key });
@@ -42,7 +45,8 @@ export class FrameBridge {
     private readonly events: FrameEvents,
     private readonly session: string,
   ) {
-    this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
+    this.pendingRequest = loadableAddress(initialUrl);
+    this.showsRefused = this.pendingRequest === null;
     this.history = new FrameHistory((seen) => this.real(seen));
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
@@ -58,9 +62,10 @@ export class FrameBridge {
     this.controller = this.makeController();
   }
 
-  /** The address the frame loads first. */
+  /** The address the frame loads first: a blank page for one the web view refuses. */
   static frameAddress(initialUrl: string, pagesOrigin: string): string {
-    return relayAddress(initialUrl, pagesOrigin);
+    const real = loadableAddress(initialUrl);
+    return real === null ? 'about:blank' : relayAddress(real, pagesOrigin);
   }
 
   dispose(): void {
@@ -149,6 +154,7 @@ export class FrameBridge {
 
   /** A page the bridge cannot enter: reported as far as its frame shows it. */
   private onUnbridgedPage(): void {
+    if (this.showsRefused) return void (this.showsRefused = false);
     const url = this.pendingRequest;
     this.pendingRequest = null;
     this.history.onUnbridged(url);
@@ -174,7 +180,10 @@ export class FrameBridge {
     return {
       startSafeBrowsing: async () => false, // a browser tab has no such switch
       loadUrl: async (url) => {
-        const real = absolute(url, this.frame.ownerDocument.baseURI);
+        const real = loadableAddress(url);
+        // Refused before any load, as the web view refuses it: the page stays, and nothing is reported.
+        if (real === null) return;
+        this.showsRefused = false;
         this.pendingRequest = real;
         const target = relayAddress(real, this.pagesOrigin);
         // The page's bridge loads it as its own navigation, which is not put to the decision.
@@ -197,13 +206,5 @@ export class FrameBridge {
       // history.back() still reaches them.
       clearHistory: async () => this.history.clear(),
     };
-  }
-}
-
-function absolute(url: string, base: string): string {
-  try {
-    return new URL(url, base).href;
-  } catch {
-    return url;
   }
 }
