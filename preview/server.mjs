@@ -128,6 +128,7 @@ export async function startServer({
     isOwnHost,
     bridgeFor,
     decideRedirect: holds.decide,
+    downloaded: holds.downloaded,
     idleMs: relayIdleMs,
   });
 

@@ -80,6 +80,9 @@ function pageBridge(appOrigin, reports, links) {
     if (typeof session !== 'string') return;
     document.cookie = `__qrv318_nav=${encodeURIComponent(session)}; path=/; max-age=30; samesite=lax`;
   };
+  // The app's session, for the main frame's form posts: they are not put to the decision, but
+  // those of their redirects that turn them into a GET are.
+  let session = null;
   let ownLoad = false;
   let passing = null;
   // The app answers a relayed page's navigation with the relay's address of the site; a bare
@@ -116,6 +119,7 @@ function pageBridge(appOrigin, reports, links) {
     if (passing !== null && passing === destination.url) return void (passing = null);
     if (type === 'traverse' || type === 'reload' || event.formData !== null) {
       if (isMain && !destination.sameDocument) send({ type: 'started' });
+      if (isMain && !destination.sameDocument && event.formData !== null) markNavigation(session);
       return;
     }
     if (destination.sameDocument || event.downloadRequest != null || !event.cancelable) return;
@@ -179,6 +183,8 @@ function pageBridge(appOrigin, reports, links) {
       } finally {
         ownLoad = false;
       }
+    } else if (message.type === 'session' && typeof message.mark === 'string') {
+      session = message.mark;
     } else if (message.type === 'traverse' && typeof message.key === 'string') {
       const result = navigation.traverseTo(message.key);
       result.committed.catch(() => send({ type: 'traverseFailed', key: message.key }));

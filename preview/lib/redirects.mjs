@@ -34,6 +34,16 @@ export function withoutMark(cookieHeader) {
   return kept.length > 0 ? kept.join('; ') : undefined;
 }
 
+/**
+ * True when a redirect of a marked load is put to the app's decision, as a web view puts it: every
+ * redirect of a GET, and those of a form's POST that turn it into a GET (301, 302, 303). A 307 or
+ * 308 keeps the POST and its body, and goes on undecided, with the mark, to its next answer.
+ */
+export function decidesRedirect(method, status) {
+  if (![301, 302, 303, 307, 308].includes(status)) return false;
+  return method !== 'POST' || status < 307;
+}
+
 /** The Set-Cookie line that takes the mark away at the end of a chain. */
 export const CLEAR_MARK = `${NAV_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`;
 
@@ -77,6 +87,12 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     });
   }
 
+  /** Tells the app of a session that a load of its main frame became a download of `url`. */
+  function downloaded(session, url) {
+    const data = JSON.stringify({ url });
+    for (const res of streams.get(session) ?? []) res.write(`event: download\ndata: ${data}\n\n`);
+  }
+
   /** Takes the app's answer; false when no redirect waits under that id. */
   function answer(id, value) {
     const settle = waiting.get(id);
@@ -85,5 +101,5 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     return true;
   }
 
-  return { open, decide, answer };
+  return { open, decide, downloaded, answer };
 }

@@ -22,7 +22,8 @@ import https from 'node:https';
 import { createProxyServer } from 'http-proxy-3';
 
 import { forwardAnswer, isDocumentRequest } from './documents.mjs';
-import { CLEAR_MARK, markedSession, withoutMark } from './redirects.mjs';
+import { isDownload } from './downloads.mjs';
+import { CLEAR_MARK, decidesRedirect, markedSession, withoutMark } from './redirects.mjs';
 import { endFailedExchanges, RELAY_IDLE_MS, sendFailure } from './relay_failures.mjs';
 
 export const RELAY_PREFIX = '/__relay/';
@@ -178,13 +179,20 @@ function sendError(res, status, text) {
 /**
  * @param {{ isOwnHost(host: string): boolean, bridgeFor(req): { text: string, hash: string },
  *   decideRedirect(session: string, url: string): Promise<'proceed' | 'cancel'>,
- *   idleMs?: number }} options
+ *   downloaded?(session: string, url: string): void, idleMs?: number }} options
  *   isOwnHost tells the preview server's own host names (with the port), which are never
  *   relayed; bridgeFor gives the page bridge for documents of a request's host; decideRedirect
- *   asks the app of a session about a redirect of its web view's main frame (redirects.mjs);
+ *   asks the app of a session about a redirect of its web view's main frame (redirects.mjs),
+ *   downloaded tells it that a load of that frame became a download (downloads.mjs);
  *   idleMs ends an exchange without a byte for that long (relay_failures.mjs)
  */
-export function createRelay({ isOwnHost, bridgeFor, decideRedirect, idleMs = RELAY_IDLE_MS }) {
+export function createRelay({
+  isOwnHost,
+  bridgeFor,
+  decideRedirect,
+  downloaded = () => undefined,
+  idleMs = RELAY_IDLE_MS,
+}) {
   const proxy = createProxyServer({
     changeOrigin: true,
     // Every answer is sent on here: documents get the page bridge.
@@ -230,9 +238,12 @@ export function createRelay({ isOwnHost, bridgeFor, decideRedirect, idleMs = REL
     relayResponseHeaders(proxyRes.headers, realUrl);
     const forward = () => forwardAnswer(proxyRes, res, document ? bridgeFor(req) : null);
     if (session === null) return forward();
+    // A post's 307 or 308 goes on undecided, and its next answer still ends the chain.
+    if (target !== null && !decidesRedirect(req.method, status)) return forward();
     if (target === null) {
       // The end of the main frame's chain: the mark goes.
       proxyRes.headers['set-cookie'] = [proxyRes.headers['set-cookie'] ?? [], CLEAR_MARK].flat();
+      if (isDownload(proxyRes.headers, status)) downloaded(session, realUrl);
       return forward();
     }
     decideRedirect(session, target).then((answer) => {

@@ -1,3 +1,4 @@
+import { notifyShell } from '../preview/host.web';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
 import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
 import { coalescedMoves } from './web/coalesced_moves';
@@ -10,6 +11,9 @@ import { loadableAddress } from './web/loadable_address';
 import { decideNavigation } from './web/navigation_gate';
 import { realAddress, relayAddress } from './web/relay_address';
 import { UnbridgedPages } from './web/unbridged_pages';
+
+/** react-native-webview's toast for a download (its default downloadingMessage). */
+export const DOWNLOADING = 'Downloading';
 
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
@@ -53,7 +57,11 @@ export class FrameBridge {
     const win = frame.ownerDocument.defaultView;
     win?.addEventListener('message', (event) => this.onMessage(event), { signal });
     frame.addEventListener('load', () => this.unbridged.onFrameLoad(), { signal });
-    listenForRedirects((url) => this.onRedirect(url), signal);
+    listenForRedirects(
+      (url) => this.onRedirect(url),
+      signal,
+      () => this.onDownload(),
+    );
     watchFullscreen(
       frame,
       (entered) => (entered ? events.onEnterFullscreen() : events.onExitFullscreen()),
@@ -99,6 +107,7 @@ export class FrameBridge {
         this.events.onLoadStart(url);
         this.events.onUpdateVisitedHistory(url, message.isReload);
         this.progress.reach('committed');
+        this.post({ type: 'session', mark: this.session });
         return;
       }
       case 'history': {
@@ -150,6 +159,17 @@ export class FrameBridge {
     const answer = this.events.onNavigation({ url, isMainFrame: true });
     if (answer === 'cancel') this.progress.reach('complete');
     return answer;
+  }
+
+  /**
+   * A load of the main frame that became a download: the browser saves the file and the page
+   * stays, as a device's web view hands the file to the download manager and shows its toast
+   * (react-native-webview's download listener); the load ends there, with nothing else reported.
+   */
+  private onDownload(): void {
+    this.pendingRequest = null;
+    this.progress.reach('complete');
+    notifyShell({ type: 'toast', text: DOWNLOADING, length: 'long' });
   }
 
   /** A page the bridge cannot enter: reported as far as its frame shows it. */

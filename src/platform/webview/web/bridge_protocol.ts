@@ -44,6 +44,8 @@ export type PageMessage =
 export type AppMessage =
   | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url: string; mark?: string }
   | { type: 'load'; url: string; mark?: string }
+  /** The mark for the page's own form posts of the main frame, told to each new document. */
+  | { type: 'session'; mark: string }
   | { type: 'traverse'; key: string }
   | { type: 'clearCache' };
 
