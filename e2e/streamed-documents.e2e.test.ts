@@ -168,6 +168,17 @@ describe('the bridge in a document as it streams', () => {
     expect(answer.text.indexOf(tag())).toBeGreaterThan(0);
   });
 
+  it.each(['', 'gzip'])(
+    "puts it into an HTML answer to a script's fetch too, which breaks off with its site (%s)",
+    async (encoding) => {
+      const fetched = { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Mode': 'cors' };
+      const whole = await load(`/stream${encoding ? `?enc=${encoding}` : ''}`, fetched);
+      expect([whole.complete, whole.text.indexOf(tag())]).toEqual([true, 27]);
+      const cut = await load(`/cut${encoding ? `?enc=${encoding}` : ''}`, fetched);
+      expect(cut.complete).toBe(false);
+    },
+  );
+
   it.each(['', 'gzip', 'br'])(
     'ends a compressed page whose site resets mid-page as a whole one, with what came (%s)',
     async (encoding) => {

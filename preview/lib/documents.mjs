@@ -102,27 +102,34 @@ function isUtf16(headers) {
 }
 
 /**
- * Sends an upstream answer on to the browser, as it arrives; an HTML page gets the bridge. One
- * it cannot decode (an unknown content encoding, UTF-16) goes on unchanged. A page whose site
- * breaks off (a reset, an error, the relay's idle limit), or whose body does not decode, ends as
- * a whole answer with what arrived: the browser then ends its load, and the bridge in it reports
- * that, where a broken answer would keep the page loading for good. Anything else that breaks
- * off is left to the relay's watch (relay_failures.mjs), which breaks it off for the browser.
+ * Sends an upstream answer on to the browser, as it arrives; every HTML answer gets the bridge,
+ * a frame's load and a script's fetch alike (a site's service worker may keep any of them and
+ * serve it as a page later). One it cannot decode (an unknown content encoding, UTF-16) goes on
+ * unchanged. A frame's page whose site breaks off (a reset, an error, the relay's idle limit), or
+ * whose body does not decode, ends as a whole answer with what arrived: the browser then ends
+ * its load, and the bridge in it reports that, where a broken answer would keep the page loading
+ * for good. Anything else that breaks off is broken off for the browser too, never passed as
+ * whole (see also the relay's watch, relay_failures.mjs).
  * @param {import('node:http').IncomingMessage} upstream
  * @param {import('node:http').ServerResponse} res
- * @param {{ text: string, hash: string } | null} script null: no document, pass it on
+ * @param {{ text: string, hash: string } | null} script null: pass it on as it is
+ * @param {{ frameLoad?: boolean }} [options] frameLoad: the answer is a frame's load
+ *   (default: when a script is given)
  */
-export function forwardAnswer(upstream, res, script) {
+export function forwardAnswer(upstream, res, script, { frameLoad = script !== null } = {}) {
   const headers = { ...upstream.headers };
   const status = upstream.statusCode ?? 502;
   const encoding = String(headers['content-encoding'] ?? 'identity')
     .trim()
     .toLowerCase();
   const codec = encoding === 'identity' ? null : CODECS[encoding];
-  const page = script !== null && isPageAnswer(headers, status);
-  // A page's Content-Length goes: one that ends early is then still whole.
-  for (const name of HOP_BY_HOP.slice(0, page ? 4 : 3)) delete headers[name];
-  if (!page || codec === undefined || isUtf16(headers)) {
+  const html = script !== null && isPageAnswer(headers, status);
+  const page = html && frameLoad;
+  const rewritten = html && codec !== undefined && !isUtf16(headers);
+  // A page's Content-Length goes (one that ends early is then still whole), and so does that of
+  // a body that changes.
+  for (const name of HOP_BY_HOP.slice(0, page || rewritten ? 4 : 3)) delete headers[name];
+  if (!rewritten) {
     res.writeHead(status, upstream.statusMessage, headers);
     upstream.pipe(res);
     if (page) endWithWhatCame(upstream, res, res);
@@ -142,11 +149,13 @@ export function forwardAnswer(upstream, res, script) {
   if (decoder !== null) decoder.pipe(bridge);
   (encoder === null ? bridge : bridge.pipe(encoder)).pipe(res);
   if (encoder !== null) flushAsItComes(bridge, encoder, codec.flush);
-  endWithWhatCame(upstream, first, res);
-  // A body that does not decode: what decoded goes on, and the page ends there.
+  if (page) endWithWhatCame(upstream, first, res);
+  else breakOffWith(upstream, res);
+  // A body that does not decode: what decoded goes on, and a page ends there.
   decoder?.on('error', () => {
     decoder.unpipe(bridge);
-    bridge.end();
+    if (page) bridge.end();
+    else res.destroy();
     upstream.destroy();
   });
   res.on('close', () => {
@@ -171,6 +180,16 @@ function flushAsItComes(source, encoder, kind) {
       if (!encoder.writableEnded && !encoder.destroyed) encoder.flush(kind);
     });
   });
+}
+
+/** Breaks the answer to the browser off when the upstream breaks off. */
+function breakOffWith(upstream, res) {
+  const broken = () => {
+    if (!upstream.complete) res.destroy();
+  };
+  upstream.on('error', broken);
+  upstream.on('close', broken);
+  if (upstream.destroyed) broken();
 }
 
 /** Ends `first`, the stream it feeds (and so the answer to the browser), when the upstream breaks off. */

@@ -236,7 +236,8 @@ export function createRelay({
     const target =
       status >= 300 && status < 400 && location !== undefined ? absolute(location, realUrl) : null;
     relayResponseHeaders(proxyRes.headers, realUrl);
-    const forward = () => forwardAnswer(proxyRes, res, document ? bridgeFor(req) : null);
+    // Every HTML answer gets the bridge: a site's service worker may serve any as a page later.
+    const forward = () => forwardAnswer(proxyRes, res, bridgeFor(req), { frameLoad: document });
     if (session === null) return forward();
     // A post's 307 or 308 goes on undecided, and its next answer still ends the chain.
     if (target !== null && !decidesRedirect(req.method, status)) return forward();
