@@ -236,8 +236,10 @@ export function createRelay({
     const target =
       status >= 300 && status < 400 && location !== undefined ? absolute(location, realUrl) : null;
     relayResponseHeaders(proxyRes.headers, realUrl);
-    // Every HTML answer gets the bridge: a site's service worker may serve any as a page later.
-    const forward = () => forwardAnswer(proxyRes, res, bridgeFor(req), { frameLoad: document });
+    // Every HTML answer a frame loads or a GET fetches gets the bridge: a site's service worker
+    // may keep any of those (its cache takes GETs only) and serve it as a page later.
+    const script = document || req.method === 'GET' ? bridgeFor(req) : null;
+    const forward = () => forwardAnswer(proxyRes, res, script, { frameLoad: document });
     if (session === null) return forward();
     // A post's 307 or 308 goes on undecided, and its next answer still ends the chain.
     if (target !== null && !decidesRedirect(req.method, status)) return forward();
