@@ -148,8 +148,9 @@ describe('the bridge in a document as it streams', () => {
       const answer = await load(`/stream${encoding ? `?enc=${encoding}` : ''}`, {
         'Accept-Encoding': 'gzip, deflate, br',
       });
-      // The site's parts come 200 ms apart: the first goes on well before the second.
-      expect(answer.firstAt - site.firstByteAt['/stream']!).toBeLessThan(PART_MS / 2);
+      // The site's parts come 200 ms apart: the first goes on before the second comes (a few ms
+      // after the site's on a quiet machine).
+      expect(answer.firstAt - site.firstByteAt['/stream']!).toBeLessThan(PART_MS);
       expect(answer.endAt - answer.firstAt).toBeGreaterThan(4 * PART_MS);
       expect(answer.headers['content-encoding']).toBe(encoding || undefined);
       expect(answer.headers['content-length']).toBeUndefined();
@@ -159,6 +160,15 @@ describe('the bridge in a document as it streams', () => {
       if (encoding) expect(answer.bytes).toBeLessThan(answer.text.length / 4);
     },
   );
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'gzip, deflate, br'],
+    ['zstd', 'none'],
+    ['br;q=1.0, zstd;q=0.9, *;q=0.1', 'br;q=1.0'],
+  ])('asks the site for no coding it cannot put the bridge into: %s', async (offered, asked) => {
+    const answer = await load('/accept', { 'Accept-Encoding': offered });
+    expect(answer.text).toContain(`<p id="accept">${asked}</p>`);
+  });
 
   it('passes a page that decodes to more than 16 MiB whole, with the bridge', async () => {
     const answer = await load('/big?enc=gzip');

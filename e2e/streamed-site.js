@@ -4,6 +4,7 @@
 //   /stream   a page whose head comes at once and whose body follows in 5 parts, 200 ms apart
 //   /cut      the head and the first part, then a reset of the connection 200 ms later
 //   /big      a page that decodes to BIG_BYTES, sent as fast as it is read
+//   /accept   a page that shows the Accept-Encoding it was asked with
 //   /raw      the HTML of `?html=` (base64url) in parts of the sizes in `?parts=` (e.g. 3,5), 20 ms apart,
 //             with the Content-Type of `?type=` (default text/html without a charset)
 // `firstByteAt[path]`: when the site sent its first byte of the latest such request (ms since
@@ -95,6 +96,8 @@ function startStreamedSite() {
         );
         return later(sizes.length * 20, () => end(html.subarray(at)));
       }
+      case '/accept':
+        return void end(`<p id="accept">${req.headers['accept-encoding'] ?? 'none'}</p>`);
       default:
         res.statusCode = 404;
         out.end();

@@ -36,6 +36,22 @@ const CODECS = {
 CODECS['x-gzip'] = CODECS.gzip;
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'content-length'];
 
+/**
+ * An Accept-Encoding header without the codings this module cannot decode (Chromium also offers
+ * zstd): a site then answers in one it can, and its pages get the bridge. null: none is left.
+ */
+export function decodableEncodings(header) {
+  if (header === undefined) return null;
+  const kept = String(header)
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => {
+      const coding = part.split(';')[0].trim().toLowerCase();
+      return coding === 'identity' || coding === '*' ? false : Object.hasOwn(CODECS, coding);
+    });
+  return kept.length > 0 ? kept.join(', ') : null;
+}
+
 /** The bridge for pages of the web view whose app runs at `appOrigin`, made once per origin. */
 export function bridgeCache() {
   const scripts = new Map();

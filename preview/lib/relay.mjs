@@ -21,7 +21,7 @@ import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
-import { forwardAnswer, isDocumentRequest } from './documents.mjs';
+import { decodableEncodings, forwardAnswer, isDocumentRequest } from './documents.mjs';
 import { isDownload } from './downloads.mjs';
 import { CLEAR_MARK, decidesRedirect, markedSession, withoutMark } from './redirects.mjs';
 import { endFailedExchanges, RELAY_IDLE_MS, sendFailure } from './relay_failures.mjs';
@@ -226,6 +226,12 @@ export function createRelay({
     const cookie = withoutMark(req.headers.cookie);
     if (cookie === undefined) proxyReq.removeHeader('cookie');
     else proxyReq.setHeader('cookie', cookie);
+    // Answers that may get the page bridge come only in codings it can be put into.
+    if (isDocumentRequest(req) || req.method === 'GET') {
+      const encodings = decodableEncodings(req.headers['accept-encoding']);
+      if (encodings === null) proxyReq.removeHeader('accept-encoding');
+      else proxyReq.setHeader('accept-encoding', encodings);
+    }
   });
   proxy.on('proxyRes', (proxyRes, req, res) => {
     const { realUrl } = realUrls.get(req);
