@@ -151,3 +151,23 @@ it.each(['soon', '1e4', '99'])(
     );
   },
 );
+
+it("shows a site it cannot reach as a web view's error page does: dark text on white", async () => {
+  // Port 1 of this machine: nothing listens there, so the connection is refused.
+  const app = await openApp({ siteUrl: 'http://127.0.0.1:1/' });
+  await app.waitForLine('onLoadStart: http://127.0.0.1:1/');
+  const frame = await app.frame();
+  await expect(frame.textContent('h1')).resolves.toBe("This site can't be reached");
+  await expect(frame.textContent('body')).resolves.toContain(
+    "The preview's relay could not reach http://127.0.0.1:1/: ECONNREFUSED",
+  );
+  await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
+  // Below the top bar: the page's own ground, not the brand red around it.
+  expect(await app.pixel(200, 600)).toEqual([255, 255, 255]);
+  const colours = await frame.evaluate(() => {
+    const heading = getComputedStyle(document.querySelector('h1')!);
+    return [heading.color, getComputedStyle(document.documentElement).backgroundColor];
+  });
+  expect(colours).toEqual(['rgb(32, 33, 36)', 'rgb(255, 255, 255)']);
+  await app.page.locator('#screen').screenshot({ path: 'artifacts/relay-failure.png' });
+});

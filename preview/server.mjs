@@ -372,6 +372,7 @@ export async function startServer({
     bridgeFor,
     marks,
     decideRedirect: holds.decide,
+    downloaded: holds.downloaded,
     idleMs: relayIdleMs,
   });
   return {

@@ -67,12 +67,80 @@ function pageBridge(appOrigin, reports, links, addresses) {
   };
   // ---- Navigations: each one the page starts is held, put to the app, and made again ----
 
+  // The form whose submission is the next post of this frame, and its submitter: the post is
+  // sent again as they would send it.
+  let submitted = null;
+  window.addEventListener(
+    'submit',
+    (event) => (submitted = { form: event.target, submitter: event.submitter ?? null }),
+    true,
+  );
+  const submitForm = HTMLFormElement.prototype.submit;
+  const makeElement = Document.prototype.createElement;
   let ownLoad = false;
   let passing = null;
+  let reposted = null;
+  // A post of the main frame goes out with the mark the app gets for it, by which those of its
+  // redirects that turn it into a GET are decided (a web view decides no post itself): it is
+  // held, and the same entries are posted, the way its form would post them, to the address the
+  // app answers.
+  const holdPost = (event) => {
+    const { destination, formData } = event;
+    const source = event.sourceElement ?? null;
+    let form = submitted?.form ?? null;
+    let submitter = submitted?.submitter ?? null;
+    submitted = null;
+    if (source instanceof HTMLFormElement) [form, submitter] = [source, null];
+    else if (source?.form instanceof HTMLFormElement) [form, submitter] = [source.form, source];
+    const enctype = submitter?.hasAttribute('formenctype')
+      ? submitter.formEnctype
+      : (form?.enctype ?? 'application/x-www-form-urlencoded');
+    const charset = form?.acceptCharset ?? '';
+    const entries = [...formData];
+    event.preventDefault();
+    const id = nextId++;
+    asked.set(id, (answer, target) => {
+      if (answer !== 'proceed') return;
+      const make = (name) => makeElement.call(document, name);
+      const sent = make('form');
+      sent.method = 'post';
+      sent.action = target ?? destination.url;
+      sent.enctype = enctype;
+      if (charset !== '') sent.acceptCharset = charset;
+      sent.target = '_self';
+      sent.hidden = true;
+      for (const [name, value] of entries) {
+        const field = make(typeof value === 'string' ? 'textarea' : 'input');
+        field.name = name;
+        if (typeof value === 'string') field.value = value;
+        else {
+          field.type = 'file';
+          const files = new DataTransfer();
+          if (value.name !== '' || value.size > 0) files.items.add(value);
+          field.files = files.files;
+        }
+        sent.append(field);
+      }
+      (document.body ?? document.documentElement).append(sent);
+      passing = sent.action;
+      reposted = sent;
+      submitForm.call(sent);
+    });
+    send({ type: 'post', id, url: toReal(destination.url) });
+  };
   const onNavigate = (event) => {
     const { destination, navigationType: type } = event;
     if (event.info === REDO || ownLoad) return;
-    if (passing !== null && passing === destination.url) return void (passing = null);
+    if (passing !== null && passing === destination.url) {
+      passing = null;
+      reposted?.remove();
+      reposted = null;
+      return;
+    }
+    const post = event.formData !== null && !destination.sameDocument;
+    if (isMain && post && event.cancelable && type !== 'traverse' && type !== 'reload') {
+      return holdPost(event);
+    }
     if (type === 'traverse' || type === 'reload' || event.formData !== null) {
       if (isMain && !destination.sameDocument) send({ type: 'started' });
       return;

@@ -7,6 +7,16 @@
 // An app that does not answer in time (closed, or never listening) lets the redirect go on.
 const ANSWER_MS = 5000;
 
+/**
+ * True when a redirect of a marked load is put to the app's decision, as a web view puts it: every
+ * redirect of a GET, and those of a form's POST that turn it into a GET (301, 302, 303). A 307 or
+ * 308 keeps the POST and its body, and goes on undecided, with the mark, to its next answer.
+ */
+export function decidesRedirect(method, status) {
+  if (![301, 302, 303, 307, 308].includes(status)) return false;
+  return method !== 'POST' || status < 307;
+}
+
 export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
   const streams = new Map();
   const waiting = new Map();
@@ -47,6 +57,12 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     });
   }
 
+  /** Tells the app of a session that a load of its main frame became a download of `url`. */
+  function downloaded(session, url) {
+    const data = JSON.stringify({ url });
+    for (const res of streams.get(session) ?? []) res.write(`event: download\ndata: ${data}\n\n`);
+  }
+
   /** Takes the app's answer; false when no redirect waits under that id. */
   function answer(id, value) {
     const settle = waiting.get(id);
@@ -55,5 +71,5 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     return true;
   }
 
-  return { open, decide, answer };
+  return { open, decide, downloaded, answer };
 }

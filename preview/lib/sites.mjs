@@ -9,19 +9,24 @@
 //
 // On the way, only addresses of a site written in full in headers are mapped, both ways (Origin,
 // Referer; Location, Refresh, Access-Control-Allow-Origin, a cookie's Domain); bodies pass as
-// they are. The framing headers go (the site is shown in the app's frame), every HTML answer
-// gets the page bridge, a redirect of the main frame's own load goes to the app's decision, and
-// an upstream that fails or goes idle ends the browser's answer at once (relay_failures.mjs).
+// they are. The framing headers go (the site is shown in the app's frame), every HTML answer a
+// frame loads or a GET fetches gets the page bridge as it streams past (documents.mjs), a
+// redirect of the main frame's own load goes to the app's decision (of a form's post, those that
+// turn it into a GET), a load of the main frame answered with a file is told to the app as a
+// download, and an upstream that fails or goes idle ends the browser's answer at once
+// (relay_failures.mjs).
 import { createRequire } from 'node:module';
 import http from 'node:http';
 import https from 'node:https';
 
 import { createProxyServer } from 'http-proxy-3';
 
-import { forwardAnswer, isDocumentRequest, isHtml } from './documents.mjs';
+import { decodableEncodings, forwardAnswer, isDocumentRequest, isHtml } from './documents.mjs';
+import { isDownload } from './downloads.mjs';
 import { requestAddress, withoutMark } from './frame_marks.mjs';
 import { isLocalName, lookupElsewhere } from './loopback.mjs';
-import { endFailedExchanges, failureAnswer, RELAY_IDLE_MS } from './relay_failures.mjs';
+import { decidesRedirect } from './redirects.mjs';
+import { endFailedExchanges, RELAY_IDLE_MS, sendFailure } from './relay_failures.mjs';
 
 const require = createRequire(import.meta.url);
 const { realOriginOf, siteHostOf } = require('./site_names.cjs');
@@ -84,12 +89,14 @@ function refuseUpgrade(socket, status) {
  *   bridgeFor(siteOrigin: string): { text: string, hash: string },
  *   marks: ReturnType<import('./frame_marks.mjs').createFrameMarks>,
  *   decideRedirect(session: string, url: string): Promise<'proceed' | 'cancel'>,
- *   idleMs?: number }} options
+ *   downloaded?(session: string, url: string): void, idleMs?: number }} options
  *   parent: the common parent of every local name (without port); port: the server's port, which
  *   every local origin shares; appOrigin: the app's own origin (its requests name no site);
  *   demoOrigin: the demo site's, which is its real origin too;
  *   isConfigured: whether a real origin is the configured site's, the one service of this
- *   machine the preview may fetch
+ *   machine the preview may fetch; decideRedirect asks the app of a session about a redirect of
+ *   its web view's main frame (redirects.mjs), downloaded tells it that a load of that frame
+ *   became a download (downloads.mjs)
  */
 export function createSites({
   parent,
@@ -100,6 +107,7 @@ export function createSites({
   bridgeFor,
   marks,
   decideRedirect,
+  downloaded = () => undefined,
   idleMs = RELAY_IDLE_MS,
 }) {
   const granted = new Set();
@@ -201,6 +209,12 @@ export function createSites({
     const cookie = withoutMark(req.headers.cookie);
     if (cookie === undefined) proxyReq.removeHeader('cookie');
     else proxyReq.setHeader('cookie', cookie);
+    // Answers that may get the page bridge come only in codings it can be put into.
+    if (isDocumentRequest(req) || req.method === 'GET') {
+      const encodings = decodableEncodings(req.headers['accept-encoding']);
+      if (encodings === null) proxyReq.removeHeader('accept-encoding');
+      else proxyReq.setHeader('accept-encoding', encodings);
+    }
   }
 
   /** The answer's headers with the site's addresses mapped to their local ones. */
@@ -276,10 +290,14 @@ export function createSites({
       }
     }
     responseHeaders(proxyRes.headers, exchange, req);
-    // Every HTML answer of the site gets the bridge: its service worker may keep any of them
-    // and answer a document with it later.
-    const script = isHtml(proxyRes.headers) ? bridgeFor(new URL(exchange.realUrl).origin) : null;
-    if (script !== null && !isDocumentRequest(req)) {
+    // Every HTML answer a frame loads or a GET fetches gets the bridge: the site's service worker
+    // may keep any of those (its cache takes GETs only) and answer a document with it later.
+    const document = isDocumentRequest(req);
+    const script =
+      isHtml(proxyRes.headers) && (document || req.method === 'GET')
+        ? bridgeFor(new URL(exchange.realUrl).origin)
+        : null;
+    if (script !== null && !document) {
       // Only a page is ended as a whole one when its site breaks off (relay_failures.mjs): a
       // script's fetch of HTML must fail as it does on a phone. These listeners come first.
       const broken = () => proxyRes.complete || res.destroy();
@@ -287,7 +305,7 @@ export function createSites({
       proxyRes.once('error', broken);
       proxyRes.once('close', broken);
     }
-    const forward = () => forwardAnswer(proxyRes, res, script);
+    const forward = () => forwardAnswer(proxyRes, res, script, { frameLoad: document });
     const addCookie = (line) => {
       proxyRes.headers['set-cookie'] = [proxyRes.headers['set-cookie'] ?? [], line].flat();
     };
@@ -297,9 +315,19 @@ export function createSites({
       return forward();
     }
     if (mark === null) return forward();
+    if (target !== null && !decidesRedirect(req.method, status)) {
+      // A post's 307 or 308 goes on undecided, with its body and the mark, and its next answer
+      // still ends the chain.
+      const local = grant(target);
+      if (local === null) addCookie(marks.end(mark.token));
+      else marks.follow(mark.token, local);
+      proxyRes.headers.location = local ?? target;
+      return forward();
+    }
     if (target === null) {
       // The end of the main frame's chain: its mark goes.
       addCookie(marks.end(mark.token));
+      if (isDownload(proxyRes.headers, status)) downloaded(mark.session, exchange.realUrl);
       return forward();
     }
     decideRedirect(mark.session, target).then((answer) => {
@@ -327,7 +355,7 @@ export function createSites({
         `The preview fetches no service of this machine but the configured site: ${realUrl}`,
       );
     }
-    sendError(res, ...failureAnswer(error, realUrl));
+    sendFailure(res, error, realUrl);
   });
 
   /** The site's real origin for a request to a local name, or an answer why there is none. */

@@ -94,9 +94,7 @@ function PreviewWebView(props: PlatformWebViewProps) {
 
   useEffect(() => {
     let current = true;
-    void FrameBridge.frameAddress(initialUrl, document.baseURI).then(
-      (url) => current && setAddress(url),
-    );
+    void FrameBridge.frameAddress(initialUrl).then((url) => current && setAddress(url));
     return () => {
       current = false;
     };

@@ -1,3 +1,4 @@
+import { notifyShell } from '../preview/host.web';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
 import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
 import { coalescedMoves } from './web/coalesced_moves';
@@ -7,8 +8,12 @@ import { frameAddress } from './web/frame_loads.web';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
+import { loadableAddress } from './web/loadable_address';
 import { decideNavigation } from './web/navigation_gate';
 import { UnbridgedPages } from './web/unbridged_pages';
+
+/** react-native-webview's toast for a download (its default downloadingMessage). */
+export const DOWNLOADING = 'Downloading';
 
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
@@ -30,6 +35,8 @@ export class FrameBridge {
   private pageOrigin: string | null = null;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
+  /** The frame shows the blank page of a first address the web view refused: nothing to report. */
+  private showsRefused: boolean;
   private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
   private readonly traverse = coalescedMoves((key) => {
     if (!this.listening.signal.aborted) this.post({ type: 'traverse', key });
@@ -43,14 +50,19 @@ export class FrameBridge {
     private readonly pagesParent: string,
     private readonly events: FrameEvents,
   ) {
-    this.pendingRequest = absolute(initialUrl, frame.ownerDocument.baseURI);
+    this.pendingRequest = loadableAddress(initialUrl);
+    this.showsRefused = this.pendingRequest === null;
     this.history = new FrameHistory((seen) => seen);
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
     win?.addEventListener('message', (event) => this.onMessage(event), { signal });
     frame.addEventListener('load', () => this.unbridged.onFrameLoad(), { signal });
-    listenForRedirects((url) => this.onRedirect(url), signal);
+    listenForRedirects(
+      (url) => this.onRedirect(url),
+      signal,
+      () => this.onDownload(),
+    );
     watchFullscreen(
       frame,
       (entered) => (entered ? events.onEnterFullscreen() : events.onExitFullscreen()),
@@ -59,9 +71,10 @@ export class FrameBridge {
     this.controller = this.makeController();
   }
 
-  /** The address the frame loads first. */
-  static frameAddress(initialUrl: string, base: string): Promise<string> {
-    const real = absolute(initialUrl, base);
+  /** The address the frame loads first: a blank page for one the web view refuses. */
+  static frameAddress(initialUrl: string): Promise<string> {
+    const real = loadableAddress(initialUrl);
+    if (real === null) return Promise.resolve('about:blank');
     return loadsInFrame(real) ? frameAddress(real, false) : Promise.resolve(real);
   }
 
@@ -141,6 +154,21 @@ export class FrameBridge {
       case 'traverseFailed':
         this.history.onMoveFailed(message.key);
         return;
+      case 'post': {
+        // Not decided, as on a device; marked, so that its redirects to a GET are.
+        const real = loadableAddress(message.url);
+        this.pendingRequest = real;
+        this.progress.reach('started');
+        const answer = 'proceed';
+        if (real === null || !loadsInFrame(real)) {
+          return this.post({ type: 'decision', id: message.id, answer }, origin);
+        }
+        void frameAddress(real, true).then((url) => {
+          if (this.listening.signal.aborted) return;
+          this.post({ type: 'decision', id: message.id, answer, url }, origin);
+        });
+        return;
+      }
       case 'navigate': {
         const { answer, mainFrameLoad } = decideNavigation(message, (request) =>
           this.events.onNavigation(request),
@@ -170,8 +198,20 @@ export class FrameBridge {
     return answer;
   }
 
+  /**
+   * A load of the main frame that became a download: the browser saves the file and the page
+   * stays, as a device's web view hands the file to the download manager and shows its toast
+   * (react-native-webview's download listener); the load ends there, with nothing else reported.
+   */
+  private onDownload(): void {
+    this.pendingRequest = null;
+    this.progress.reach('complete');
+    notifyShell({ type: 'toast', text: DOWNLOADING, length: 'long' });
+  }
+
   /** A page the bridge cannot enter: reported as far as its frame shows it. */
   private onUnbridgedPage(): void {
+    if (this.showsRefused) return void (this.showsRefused = false);
     const url = this.pendingRequest;
     this.pendingRequest = null;
     this.history.onUnbridged(url);
@@ -197,7 +237,10 @@ export class FrameBridge {
     return {
       startSafeBrowsing: async () => false, // a browser tab has no such switch
       loadUrl: async (url) => {
-        const real = absolute(url, this.frame.ownerDocument.baseURI);
+        const real = loadableAddress(url);
+        // Refused before any load, as the web view refuses it: the page stays, and nothing is reported.
+        if (real === null) return;
+        this.showsRefused = false;
         this.pendingRequest = real;
         if (loadsInFrame(real)) this.progress.reach('started');
         const target = loadsInFrame(real) ? await frameAddress(real, true) : real;
@@ -220,13 +263,5 @@ export class FrameBridge {
       // history.back() still reaches them.
       clearHistory: async () => this.history.clear(),
     };
-  }
-}
-
-function absolute(url: string, base: string): string {
-  try {
-    return new URL(url, base).href;
-  } catch {
-    return url;
   }
 }

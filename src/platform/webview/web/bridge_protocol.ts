@@ -33,6 +33,12 @@ export type PageMessage =
       page: string;
       isMainFrame: boolean;
     }
+  /**
+   * A form of the main frame's page posts to `url`: a web view puts no post to the decision, but
+   * the app gets it a mark, so that those of its redirects that turn it into a GET are decided.
+   * The bridge holds the post until the decision's answer, and sends it to the answer's `url`.
+   */
+  | { type: 'post'; id: number; url: string }
   | { type: 'traverseFailed'; key: string };
 
 /**
@@ -84,6 +90,7 @@ const SHAPES: Record<PageMessage['type'], (message: Fields) => boolean> = {
   started: () => true,
   navigate: (m) =>
     Number.isInteger(m.id) && isString(m.url) && isString(m.page) && isBoolean(m.isMainFrame),
+  post: (m) => Number.isInteger(m.id) && isString(m.url),
   traverseFailed: (m) => isString(m.key),
 };
 
