@@ -4,6 +4,9 @@
 //                  one form a button for each redirect of a post: [post-302-mail] 302 to a
 //                  mailto: address, [post-303-facebook] 303 to a facebook address,
 //                  [post-302-echo] 302, [post-307-echo] 307 and [post-308-echo] 308 to /echo
+//   /upload        "Upload": a multipart form, [doc] a file and [note], posted by [upload] to a 307
+//                  to /echo; its submit events counted in sessionStorage "submits"
+//   /framed        "Framed": the Files page in a sub-frame, [files]
 //   /answer?status=S&to=A   answers S with the Location A
 //   /echo          "Echo": the method it was asked with, [method], and the body, [body]
 const http = require('node:http');
@@ -31,6 +34,20 @@ const FILES = page(
   ).join(' ')}</form>`,
 );
 
+const UPLOAD = page(
+  'Upload',
+  `<form method="post" enctype="multipart/form-data" action="/answer?status=307&amp;to=%2Fecho">
+    <input type="file" id="doc" name="doc"><input name="note" value="posted">
+    <button id="upload">upload</button></form>
+  <script>
+    document.querySelector('form').addEventListener('submit', () => {
+      sessionStorage.setItem('submits', String(Number(sessionStorage.getItem('submits')) + 1));
+    });
+  </script>`,
+);
+
+const FRAMED = page('Framed', '<iframe id="files" src="/" width="300" height="300"></iframe>');
+
 /** @returns {Promise<{ origin: string, close(): Promise<void> }>} */
 function startDownloadSite() {
   const sockets = new Set();
@@ -46,6 +63,10 @@ function startDownloadSite() {
     switch (url.pathname) {
       case '/':
         return html(FILES);
+      case '/upload':
+        return html(UPLOAD);
+      case '/framed':
+        return html(FRAMED);
       case '/file.txt':
         res.writeHead(200, {
           'Content-Type': 'text/plain',

@@ -100,4 +100,37 @@ describe('a form post answered by a redirect', () => {
       expect(app.linesStartingWith(`shouldOverrideUrlLoading: ${site.origin}/echo`)).toEqual([]);
     },
   );
+
+  it('a multipart post with a file: the same entries go, its submit handler ran once', async () => {
+    const app = await openApp({ siteUrl: `${site.origin}/upload` });
+    await app.waitForLine(`onLoadStart: ${site.origin}/upload`);
+    const upload = await app.frame();
+    await upload.locator('h1', { hasText: 'Upload' }).waitFor();
+    await upload.setInputFiles('#doc', {
+      name: 'note.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('a file of the page'),
+    });
+    await upload.click('#upload');
+    await app.waitForLine(`onLoadStart: ${site.origin}/echo`);
+    const echo = await app.frame();
+    expect(await echo.textContent('#method')).toBe('POST');
+    const body = (await echo.textContent('#body'))!;
+    expect(body).toContain('name="doc"; filename="note.txt"');
+    expect(body).toContain('a file of the page');
+    expect(body).toContain('name="note"');
+    expect(body).toContain('posted');
+    expect(await echo.evaluate(() => sessionStorage.getItem('submits'))).toBe('1');
+    expect(app.linesStartingWith(`shouldOverrideUrlLoading: ${site.origin}/`)).toEqual([]);
+  });
+
+  it("a sub-frame's post: its redirect is not decided, as it is no load of the main frame", async () => {
+    const app = await openApp({ siteUrl: `${site.origin}/framed` });
+    await app.waitForLine(`onLoadStart: ${site.origin}/framed`);
+    const files = (await app.frame()).frameLocator('#files');
+    await files.locator('#post-302-echo').click();
+    await files.locator('h1', { hasText: 'Echo' }).waitFor();
+    expect(await files.locator('#method').textContent()).toBe('GET');
+    expect(app.linesStartingWith(`shouldOverrideUrlLoading: ${site.origin}/echo`)).toEqual([]);
+  });
 });

@@ -121,11 +121,11 @@ function isUtf16(headers) {
  * Sends an upstream answer on to the browser, as it arrives; every HTML answer gets the bridge,
  * a frame's load and a script's fetch alike (a site's service worker may keep any of them and
  * serve it as a page later). One it cannot decode (an unknown content encoding, UTF-16) goes on
- * unchanged. A frame's page whose site breaks off (a reset, an error, the relay's idle limit), or
+ * unchanged. A frame's page whose site breaks off (a reset, an error, the idle limit), or
  * whose body does not decode, ends as a whole answer with what arrived: the browser then ends
  * its load, and the bridge in it reports that, where a broken answer would keep the page loading
  * for good. Anything else that breaks off is broken off for the browser too, never passed as
- * whole (see also the relay's watch, relay_failures.mjs).
+ * whole (see also the watch of each exchange, relay_failures.mjs).
  * @param {import('node:http').IncomingMessage} upstream
  * @param {import('node:http').ServerResponse} res
  * @param {{ text: string, hash: string } | null} script null: pass it on as it is
