@@ -139,6 +139,13 @@ describe('the preview server', () => {
       { QRV318_PREVIEW_QUIET: 'yes' },
       `QRV318_PREVIEW_QUIET must be 1 (no echo of the app's lines) or 0, not "yes"`,
     ],
+    ...['127.0.0.1:9001', 'http://127.0.0.1:9001/login', 'ftp://127.0.0.1:9001'].map(
+      (bad): [{ QRV318_LOCAL_SITES: string }, string] => [
+        { QRV318_LOCAL_SITES: `http://127.0.0.1:9000, ${bad}` },
+        `QRV318_LOCAL_SITES must be http or https origins separated by commas, such as ` +
+          `http://127.0.0.1:9001, not "${bad}" in "http://127.0.0.1:9000, ${bad}"`,
+      ],
+    ),
   ])('refuses %j in one line before it listens', async (env, line) => {
     const ended = await run('preview/server.mjs', [], serverEnv(env), { until: STARTED });
     expect(ended.stdout).not.toMatch(STARTED);
