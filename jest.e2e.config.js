@@ -18,6 +18,7 @@ module.exports = {
     ],
   },
   globalSetup: '<rootDir>/e2e/global-setup.js',
+  setupFiles: ['<rootDir>/e2e/localhost-names.js'],
   globalTeardown: '<rootDir>/e2e/global-teardown.js',
   testTimeout: 90_000,
   // Each worker runs its own Chromium; several pages at once share one server by session. A test

@@ -1,4 +1,4 @@
-// A site that fails in the ways a relayed site can, for the relay's failure tests. Each answer
+// A site that fails in the ways a site can, for the tests of failing sites. Each answer
 // notes when its request arrived (`arrivals[path]`, ms since the epoch). Paths:
 //   /cut          an HTML page "Cut short" whose connection resets 200 ms after its first part
 //   /cut-length   the same with a Content-Length that promises more than is sent

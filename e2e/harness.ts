@@ -87,7 +87,7 @@ const { startServerProcess } = require('./server-process') as {
 export interface PreviewServer {
   /** The app's origin: the shell, the app, the stand-ins. */
   url: string;
-  /** The web view's pages' origin: the demo site and the relay. */
+  /** The demo site's origin (every other site has a local origin of its own). */
   pagesUrl: string;
   close(): Promise<void>;
 }

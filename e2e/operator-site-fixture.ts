@@ -1,5 +1,5 @@
 // An operator's own site, of another origin than the preview and refusing to be framed, shown
-// through the preview server's relay, for the test files of the operator's site: a second site
+// at a local origin of its own, for the test files of the operator's site: a second site
 // of its own origin that the first links to, a preview server that opens the first, and an app
 // that has started it before each test.
 import type { Frame } from 'playwright-core';
@@ -61,7 +61,9 @@ export function operatorSiteFixture(): OperatorSiteFixture {
   beforeAll(async () => {
     fixture.other = await startOperatorSite();
     fixture.site = await startOperatorSite({ other: () => `${fixture.other.origin}/step/7` });
-    fixture.server = await startServer({ env: { QRV318_SITE_URL: `${fixture.site.origin}/` } });
+    fixture.server = await startServer({
+      env: { QRV318_SITE_URL: `${fixture.site.origin}/`, QRV318_LOCAL_SITES: fixture.other.origin },
+    });
   });
 
   afterAll(async () => {

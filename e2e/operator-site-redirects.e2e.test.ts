@@ -1,18 +1,20 @@
-// The operator's site through the relay (operator-site.e2e.test.ts): its redirects, its forms
-// and cookies, and a walk back through its history, each with the site's real addresses.
-import { eventually, type PreviewApp } from './harness';
-import { type Site, operatorSiteFixture } from './operator-site-fixture';
+// The operator's site at its local origin (operator-site.e2e.test.ts): its redirects, its forms
+// and cookies, a walk back through its history, each with the site's real addresses, and its
+// storage kept to its own origin.
+import { eventually, type PreviewApp, type PreviewServer } from './harness';
+import { operatorSiteFixture, type Site } from './operator-site-fixture';
 
 const fixture = operatorSiteFixture();
 const { real, page, follow, webViewEvents } = fixture;
 let app: PreviewApp;
 let site: Site;
+let server: PreviewServer;
 
 beforeEach(() => {
-  ({ app, site } = fixture);
+  ({ app, site, server } = fixture);
 });
 
-describe("the operator's site through the relay", () => {
+describe("the operator's site at its local origin", () => {
   it.each([
     ['tel:+6620000001', true],
     ['intent://open#Intent;scheme=operatorapp;end', false],
@@ -93,7 +95,7 @@ describe("the operator's site through the relay", () => {
     expect(await (await page()).textContent('#status')).toBe('Not signed in');
   });
 
-  it('posts a form with an absolute action through the relay', async () => {
+  it('posts a form with an absolute action to its site', async () => {
     await follow('#login', '/login');
     const since = app.mark();
     await (await page()).click('#sign-in-absolute');
@@ -123,6 +125,42 @@ describe("the operator's site through the relay", () => {
         'currentIndex stepss -2',
       ]),
     );
-    expect(lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('qrv318.localhost'))).toEqual([]);
+  });
+});
+
+describe("the operator's site keeps to its own origin", () => {
+  it('runs its service worker on its own origin only', async () => {
+    await follow('#worker', '/worker');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Worker ready',
+    );
+    const answered = await (
+      await page()
+    ).evaluate(async () => (await fetch('/from-worker')).text());
+    expect(answered).toBe('from the worker');
+    // The demo site's pages, on another origin, are no pages of that worker.
+    const demo = await app.page.context().newPage();
+    await demo.goto(new URL('/demo/', server.pagesUrl).href);
+    expect(await demo.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await demo.evaluate(async () => (await fetch('/from-worker')).status)).toBe(404);
+    await demo.close();
+  });
+
+  it('still opens the app when a page floods the cookies every origin shares', async () => {
+    const frame = await page();
+    // Eight cookies of 4000 bytes for the parent name: each request to any origin carries them.
+    await frame.evaluate(() => {
+      for (let i = 0; i < 8; i += 1) {
+        document.cookie = `bomb${i}=${'x'.repeat(4000)}; domain=qrv318.localhost; path=/; max-age=600`;
+      }
+    });
+    expect(await frame.evaluate(() => document.cookie.length)).toBeGreaterThan(32_000);
+    // The app's origin and its stand-ins take them (a site behind a 16 KiB limit would not).
+    const since = app.mark();
+    await app.restart();
+    await app.waitForLine(`url: ${real('/')}`, { since });
+    await app.waitForLine(`onLoadStart: ${real('/')}`, { since });
   });
 });

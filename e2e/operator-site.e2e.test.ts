@@ -1,9 +1,9 @@
 // An operator's own site, of another origin than the preview and refusing to be framed, shown
-// through the preview server's relay: the app sees it as a device's web view would, with the
-// site's real addresses in every log line, decision and report. Redirects, forms and the
-// history: operator-site-redirects.e2e.test.ts.
+// at a local origin of its own: the app sees it as a device's web view would, with the site's
+// real addresses in every log line, decision and report. Its redirects, forms, cookies, history
+// walk and storage are in operator-site-redirects.e2e.test.ts, over the same fixture.
 import { eventually, type PreviewApp } from './harness';
-import { type Site, operatorSiteFixture } from './operator-site-fixture';
+import { operatorSiteFixture, type Site } from './operator-site-fixture';
 
 const fixture = operatorSiteFixture();
 const { real, page, follow, webViewEvents } = fixture;
@@ -15,14 +15,19 @@ beforeEach(() => {
   ({ app, site, other } = fixture);
 });
 
-describe("the operator's site through the relay", () => {
+describe("the operator's site at its local origin", () => {
   it('opens the configured site with its real address, its title and no framing refusal', async () => {
     expect(app.lines).toContain(`url: ${real('/')}`);
     expect(app.lines).toContain(`configService test: ${real('/')}`);
     const frame = await page();
     expect(await frame.title()).toBe('Operator home');
-    // The frame shows the relayed page; the site got the request without the preview's traces.
-    expect(new URL(frame.url()).pathname).toMatch(/^\/__relay\/http\/127\.0\.0\.1:\d+\/$/);
+    // The frame shows the page at its real path on its local origin; the site got the request
+    // without the preview's traces.
+    const local = new URL(frame.url());
+    expect(local.hostname).toBe(
+      '127.0.0.1.http-' + new URL(site.origin).port + '.qrv318.localhost',
+    );
+    expect(local.pathname).toBe('/');
     const first = site.requests.find((request) => request.url === '/')!;
     expect(first.headers.host).toBe(new URL(site.origin).host);
     expect(first.headers.referer).toBeUndefined();
@@ -70,7 +75,7 @@ describe("the operator's site through the relay", () => {
       `shouldOverrideUrlLoading: ${real('/step/1')}`,
     ]);
     // No address of the preview's own is ever logged for the site.
-    expect(app.lines.filter((line) => line.includes('/__relay/'))).toEqual([]);
+    expect(app.lines.filter((line) => line.includes('qrv318.localhost'))).toEqual([]);
   });
 
   it('reports a compressed page whose policies allow no inline script, and keeps them', async () => {
@@ -101,9 +106,53 @@ describe("the operator's site through the relay", () => {
     expect(Date.now() - started).toBeLessThan(10_000);
   });
 
-  it('follows a link to another origin through the relay too', async () => {
+  it('follows a link to another origin at its own local origin', async () => {
     await follow('#elsewhere', '/step/7', other.origin);
     expect(await (await page()).title()).toBe('Step 7');
     expect(other.requests.at(-1)!.headers.referer).toBe(real('/'));
+  });
+});
+
+describe("the operator's site sees its own origin", () => {
+  it('runs a history router at its real paths', async () => {
+    await follow('#router', '/app/start');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Route /app/start',
+    );
+    await (await page()).click('#route-next');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Route /app/next',
+    );
+    const url = () => app.app().evaluate(() => window.__qrv318WebView!.controller!.getUrl());
+    await eventually(url, (shown) => shown === real('/app/next'));
+  });
+
+  it('follows a login redirect under a strict referrer policy', async () => {
+    const since = app.mark();
+    await follow('#admin', '/admin/login/?next=/admin/');
+    expect(app.linesStartingWith('shouldOverrideUrlLoading: ', since)).toEqual([
+      `shouldOverrideUrlLoading: ${real('/admin/')}`,
+      `shouldOverrideUrlLoading: ${real('/admin/login/?next=/admin/')}`,
+    ]);
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Admin login',
+    );
+  });
+
+  it("passes the page's WebSocket, written with its real address, and its event stream", async () => {
+    await follow('#live', '/live');
+    await eventually(
+      async () => (await page()).title(),
+      (title) => title === 'Live: echo tick',
+    );
+    const upgrade = site.requests.find((request) => request.method === 'UPGRADE')!;
+    // The site sees its own origin as the page's, as from a phone.
+    expect([upgrade.headers.host, upgrade.headers.origin]).toEqual([
+      new URL(site.origin).host,
+      site.origin,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // A stand-in for an operator's own site, on a port of its own (so of another origin than the
-// preview), for the relay's browser tests. Every answer refuses to be framed, as most real
+// preview), for the browser tests of sites. Every answer refuses to be framed, as most real
 // sites do. Pages (ids in brackets):
 //   /            "Operator home": [tel] [mail] [facebook] [custom] links, [next] /step/1
 //                (root-relative), [absolute-next] the same as an absolute address, [redirect]
@@ -19,8 +19,22 @@
 //   /strict      "Strict", gzip-compressed, whose policies (header: script-src 'self'; meta:
 //                script-src 'none') allow none of its inline scripts: one would retitle it
 //                "Scripted"
+//   /app/...     a history router: every path under /app/ is one page titled "Route <its
+//                location.pathname>", whose [route-next] moves to /app/next with pushState
+//   /admin/      302 to /admin/login/?next=/admin/ under Referrer-Policy: same-origin, as a
+//                strict login does; /admin/login/ "Admin login" only for a request without a
+//                Referer or with one of the site itself (403 otherwise)
+//   /live        "Live", whose script opens a WebSocket to /echo written in full with the
+//                site's real address, and an EventSource of /events; its title becomes
+//                "Live: <echo> <event>" once both answered
+//   /echo        a WebSocket that echoes each message; /events an event stream ("tick")
+//   /worker      "Worker", whose script registers /sw.js (scope /), a service worker that
+//                answers /from-worker itself; its title becomes "Worker ready" once it controls
+//                the page
 const http = require('node:http');
 const zlib = require('node:zlib');
+
+const WebSocket = require('ws');
 
 const FRAMING = {
   'X-Frame-Options': 'DENY',
@@ -79,6 +93,10 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
             <li><a id="strict" href="/strict">strict policies</a></li>
             <li><a id="account" href="/account">account</a></li>
             <li><a id="elsewhere" href="${other()}">elsewhere</a></li>
+            <li><a id="router" href="/app/start">router</a></li>
+            <li><a id="admin" href="/admin/">admin</a></li>
+            <li><a id="live" href="/live">live</a></li>
+            <li><a id="worker" href="/worker">worker</a></li>
           </ul>`,
         ),
       );
@@ -163,6 +181,90 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
       );
       return void setTimeout(() => req.socket.destroy(), 200);
     }
+    if (url.pathname.startsWith('/app/')) {
+      return send(
+        200,
+        page(
+          'Router',
+          `<a id="route-next" href="/app/next">next</a>
+          <script>
+            const show = () => (document.title = 'Route ' + location.pathname);
+            document.getElementById('route-next').addEventListener('click', (event) => {
+              event.preventDefault();
+              history.pushState(null, '', '/app/next');
+              show();
+            });
+            show();
+          </script>`,
+        ),
+      );
+    }
+    if (url.pathname === '/admin/') {
+      return send(302, '', {
+        Location: '/admin/login/?next=/admin/',
+        'Referrer-Policy': 'same-origin',
+      });
+    }
+    if (url.pathname === '/admin/login/') {
+      const referer = req.headers.referer;
+      if (referer !== undefined && !referer.startsWith(`${origin}/`)) {
+        return send(403, page('Forbidden', `Referer ${referer}`));
+      }
+      return send(200, page('Admin login', ''));
+    }
+    if (url.pathname === '/live') {
+      const socket = origin.replace(/^http/, 'ws') + '/echo';
+      return send(
+        200,
+        page(
+          'Live',
+          `<script>
+            const got = { echo: null, event: null };
+            const show = () => {
+              if (got.echo !== null && got.event !== null) {
+                document.title = 'Live: ' + got.echo + ' ' + got.event;
+              }
+            };
+            const socket = new WebSocket(${JSON.stringify(socket)});
+            socket.onopen = () => socket.send('echo');
+            socket.onmessage = (event) => ((got.echo = event.data), show());
+            socket.onerror = () => ((got.echo = 'failed'), show());
+            const events = new EventSource('/events');
+            events.onmessage = (event) => ((got.event = event.data), show());
+            events.onerror = () => ((got.event = got.event ?? 'failed'), show());
+          </script>`,
+        ),
+      );
+    }
+    if (url.pathname === '/worker') {
+      return send(
+        200,
+        page(
+          'Worker',
+          `<script>
+            navigator.serviceWorker.register('/sw.js').then(() => navigator.serviceWorker.ready);
+            const done = () => (document.title = 'Worker ready');
+            if (navigator.serviceWorker.controller) done();
+            navigator.serviceWorker.addEventListener('controllerchange', done);
+          </script>`,
+        ),
+      );
+    }
+    if (url.pathname === '/sw.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' });
+      return void res.end(`
+        self.addEventListener('install', () => self.skipWaiting());
+        self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+        self.addEventListener('fetch', (event) => {
+          if (new URL(event.request.url).pathname === '/from-worker') {
+            event.respondWith(new Response('from the worker'));
+          }
+        });`);
+    }
+    if (url.pathname === '/events') {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
+      return void res.write('data: tick\n\n');
+    }
     if (url.pathname === '/strict') {
       const body = zlib.gzipSync(
         page(
@@ -183,6 +285,14 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
     }
     send(404, page('Not found', ''));
   });
+  const sockets = new WebSocket.Server({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    requests.push({ method: 'UPGRADE', url: req.url, headers: req.headers });
+    if (new URL(req.url, origin).pathname !== '/echo') return void socket.destroy();
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('message', (data) => ws.send(String(data)));
+    });
+  });
   let origin = '';
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -192,6 +302,7 @@ function startOperatorSite({ other = () => 'http://other.invalid/' } = {}) {
         requests,
         close: () =>
           new Promise((done) => {
+            sockets.clients.forEach((client) => client.terminate());
             server.close(() => done());
             server.closeAllConnections();
           }),

@@ -1,9 +1,6 @@
-// The preview server's bounds and addresses: what the log stand-in keeps and echoes, a relayed
-// page's link to the preview's own address, and the Origin the relay sends when the page's
-// real origin is unknown.
-import http from 'node:http';
-
-import { demoUrl, openApp, type PreviewServer, sharedServer, startServer } from './harness';
+// The preview server's bounds and addresses: what the log stand-in keeps and echoes, and a
+// site's link to the preview's own addresses.
+import { demoUrl, openApp, type PreviewServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
   startOperatorSite(options?: { other?: () => string }): Promise<{
@@ -123,47 +120,7 @@ describe('the log stand-in', () => {
   });
 });
 
-describe('the Origin the relay sends', () => {
-  let site: Awaited<ReturnType<typeof startOperatorSite>>;
-  // The relay is on the pages' origin, which is the Origin of their requests.
-  const previewOrigin = () => new URL(sharedServer.pagesUrl).origin;
-  const relayed = (path: string) =>
-    new URL(`/__relay/http/${new URL(site.origin).host}${path}`, sharedServer.pagesUrl).href;
-
-  beforeAll(async () => {
-    site = await startOperatorSite();
-  });
-  afterAll(() => site.close());
-
-  function post(headers: Record<string, string>): Promise<number> {
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        relayed('/login'),
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-        },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode!));
-        },
-      );
-      request.on('error', reject);
-      request.end('user=ann');
-    });
-  }
-
-  it.each([
-    ['a page without a Referer', () => ({}), () => 'null'],
-    ["a page of the preview's own", () => ({ Referer: demoUrl('') }), () => 'null'],
-    ['a relayed page of the site', () => ({ Referer: relayed('/login') }), () => site.origin],
-  ])('is that of %s', async (_case, referer, origin) => {
-    expect(await post({ Origin: previewOrigin(), ...referer() })).toBe(303);
-    expect(site.requests.at(-1)!.headers.origin).toBe(origin());
-  });
-});
-
-describe("a relayed page's link to the preview's own address", () => {
+describe("a site's link to the preview's own addresses", () => {
   let site: Awaited<ReturnType<typeof startOperatorSite>>;
   let link = '';
 
@@ -172,12 +129,15 @@ describe("a relayed page's link to the preview's own address", () => {
   });
   afterAll(() => site.close());
 
-  // Under its other name the page is of another origin than the pages': only its end of load
-  // can be seen, as of any page that arrives from another origin. Under the name it printed, the
-  // link resolves as the site's own root-relative ones do, but means itself.
+  // The demo site is a site of its own origin; the preview's loopback address is no site, and
+  // sends the frame on to the demo page it names.
   it.each([
-    ['the address it printed', () => demoUrl('page1.html'), true],
-    ['its other name', () => demoUrl('page1.html').replace('//127.0.0.1:', '//localhost:'), false],
+    ['the demo site', () => demoUrl('page1.html'), true],
+    [
+      "the preview's loopback address",
+      () => demoUrl('page1.html').replace(/\/\/demo\.qrv318\.localhost:/, '//127.0.0.1:'),
+      false,
+    ],
   ])('is decided, logged and loaded as what it is: %s', async (_case, address, seenInto) => {
     link = address();
     const app = await openApp({ siteUrl: `${site.origin}/` });
@@ -188,7 +148,7 @@ describe("a relayed page's link to the preview's own address", () => {
     await app.waitForLine(`shouldOverrideUrlLoading: ${link}`, { since });
     if (seenInto) await app.waitForLine(`onLoadStart: ${link}`, { since });
     const page = await app.frame();
-    await page.waitForURL(link);
+    await page.waitForURL(demoUrl('page1.html'));
     expect(await page.title()).toBe('QRV318 demo: page 1');
     expect(site.requests.slice(asked).map((request) => request.url)).not.toContain(
       '/demo/page1.html',

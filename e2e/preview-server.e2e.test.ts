@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import { demoUrl, sharedServer, startServer } from './harness';
+import { demoUrl, eventually, sharedServer, startServer } from './harness';
 
 const { startOperatorSite } = require('./operator-site') as {
   startOperatorSite(): Promise<{
@@ -13,7 +13,7 @@ const { startOperatorSite } = require('./operator-site') as {
 };
 
 const at = (path: string) => new URL(path, sharedServer.url).href;
-/** An address of the web view's pages' origin (the demo site, the relay). */
+/** An address of the demo site's origin. */
 const pageAt = (path: string) => new URL(path, sharedServer.pagesUrl).href;
 const json = { 'Content-Type': 'application/json' };
 
@@ -208,18 +208,80 @@ describe('the preview server', () => {
   });
 });
 
-describe('the relay', () => {
+describe("a site's local origin", () => {
   let site: Awaited<ReturnType<typeof startOperatorSite>>;
-  let relayed: (path: string) => string;
+  let secret: http.Server;
+  let secretHits = 0;
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let local: (path: string) => string;
+  /** What the server answers the app that lets its main frame load `real`. */
+  const grant = async (real: string): Promise<string> => {
+    const address = new URL('/__preview/frame-load', server.url);
+    address.searchParams.set('url', real);
+    const answer = await fetch(address, { method: 'POST' });
+    return ((await answer.json()) as { address: string }).address;
+  };
 
   beforeAll(async () => {
     site = await startOperatorSite();
-    relayed = (path) => pageAt(`/__relay/http/${new URL(site.origin).host}${path}`);
+    // A service of this machine that no page may reach through the preview.
+    secret = http.createServer((_req, res) => ((secretHits += 1), res.end('secret')));
+    await new Promise<void>((resolve) => secret.listen(0, '127.0.0.1', resolve));
+    server = await startServer({
+      env: { QRV318_SITE_URL: `${site.origin}/`, QRV318_LOCAL_SITES: 'http://127.0.0.1:9' },
+    });
+    const origin = new URL(await grant(`${site.origin}/`)).origin;
+    local = (path) => `${origin}${path}`;
   });
-  afterAll(() => site.close());
+  afterAll(async () => {
+    await site.close();
+    secret.close();
+  });
+
+  it('serves the site at its real paths under a name of its own', () => {
+    const port = new URL(site.origin).port;
+    expect(local('/a?b=1')).toBe(
+      `http://127.0.0.1.http-${port}.qrv318.localhost:${new URL(server.url).port}/a?b=1`,
+    );
+  });
+
+  it.each([
+    ['the preview itself', () => server.url],
+    ['the preview by its address', () => `http://127.0.0.1:${new URL(server.url).port}/`],
+    [
+      'a service of this machine',
+      () => `http://127.0.0.1:${(secret.address() as { port: number }).port}/`,
+    ],
+    ['127.1', () => `http://127.1:${(secret.address() as { port: number }).port}/`],
+    ['0x7f000001', () => `http://0x7f000001:${(secret.address() as { port: number }).port}/`],
+    ['2130706433', () => `http://2130706433:${(secret.address() as { port: number }).port}/`],
+    ['[::1]', () => `http://[::1]:${(secret.address() as { port: number }).port}/`],
+    [
+      '[::ffff:127.0.0.1]',
+      () => `http://[::ffff:127.0.0.1]:${(secret.address() as { port: number }).port}/`,
+    ],
+    ['localhost.', () => `http://localhost.:${(secret.address() as { port: number }).port}/`],
+    [
+      'a name under localhost',
+      () => `http://x.localhost:${(secret.address() as { port: number }).port}/`,
+    ],
+    ['0.0.0.0', () => `http://0.0.0.0:${(secret.address() as { port: number }).port}/`],
+    ['no http(s)', () => 'ftp://site.test/'],
+  ])('gives no origin to %s: the frame loads it as it is', async (_case, address) => {
+    expect(await grant(address())).toBe(address());
+  });
+
+  it('fetches nothing for a name it gave no origin, nor for a name of no site', async () => {
+    const port = (secret.address() as { port: number }).port;
+    const own = new URL(server.url).port;
+    const notGiven = await fetch(`http://127.0.0.1.http-${port}.qrv318.localhost:${own}/`);
+    expect(notGiven.status).toBe(403);
+    expect((await fetch(`http://elsewhere.qrv318.localhost:${own}/`)).status).toBe(404);
+    expect(secretHits).toBe(0);
+  });
 
   it('drops the framing headers and keeps the rest of the policy', async () => {
-    const answer = await fetch(relayed('/'));
+    const answer = await fetch(local('/'));
     expect(answer.status).toBe(200);
     expect(answer.headers.get('x-frame-options')).toBeNull();
     expect(answer.headers.get('content-security-policy')).toBe(
@@ -228,104 +290,162 @@ describe('the relay', () => {
     expect(await answer.text()).toContain('<title>Operator home</title>');
   });
 
-  it("keeps the app's storage and the paths of the site's referrers", async () => {
-    const answer = await fetch(relayed('/signed-out-everywhere'));
-    expect(answer.headers.get('clear-site-data')).toBe('"cookies"');
-    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+  it("clears the site's own cookies, never those of the name every origin shares", async () => {
+    const answer = await fetch(local('/signed-out-everywhere'), {
+      headers: { Cookie: 'session=ann; theme=dark' },
+    });
+    expect(answer.headers.get('clear-site-data')).toBe('"cache", "storage", "executionContexts"');
+    expect(answer.headers.getSetCookie()).toEqual([
+      'session=; Path=/; Max-Age=0',
+      'theme=; Path=/; Max-Age=0',
+    ]);
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
-  it('points redirects and cookies into the relay', async () => {
-    const prefix = new URL(relayed('')).pathname;
-    const hop = await fetch(relayed('/go/1'), { redirect: 'manual' });
-    expect(hop.headers.get('location')).toBe(`${prefix}/landed`);
-    const relative = await fetch(relayed('/go/2'), { redirect: 'manual' });
-    expect(relative.headers.get('location')).toBe(`${prefix}/go/1`);
-    const login = await fetch(relayed('/login'), {
+  it('maps redirects and cookies to the local origin', async () => {
+    const hop = await fetch(local('/go/1'), { redirect: 'manual' });
+    expect(hop.headers.get('location')).toBe(local('/landed'));
+    const relative = await fetch(local('/go/2'), { redirect: 'manual' });
+    expect(relative.headers.get('location')).toBe(local('/go/1'));
+    const login = await fetch(local('/login'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'user=ann',
       redirect: 'manual',
     });
-    expect(login.headers.get('location')).toBe(`${prefix}/account`);
+    expect(login.headers.get('location')).toBe(local('/account'));
     expect(login.headers.get('set-cookie')).toBe(
-      `session=ann; HttpOnly; Secure; SameSite=None; Path=${prefix}/`,
+      `session=ann; Domain=127.0.0.1${new URL(local('/')).hostname.slice('127.0.0.1'.length)}; Path=/; HttpOnly; Secure; SameSite=None`,
     );
   });
 
-  it('sends root-relative addresses of a relayed page on into the relay', async () => {
-    const answer = await raw(
-      'POST',
-      pageAt('/login?x=1'),
-      { Referer: relayed('/step/2') },
-      'user=bo',
-    );
-    expect([answer.status, answer.headers.location]).toEqual([
-      307,
-      new URL(relayed('/login?x=1')).pathname + '?x=1',
-    ]);
-  });
-
   it.each([
+    ['a page of the site', () => new URL(local('/')).origin, () => site.origin],
     [
-      'another site asks',
-      (): [string, Record<string, string>] => [relayed('/'), { 'Sec-Fetch-Site': 'cross-site' }],
-      403,
+      'a page of another site',
+      () => `http://other.test.https.qrv318.localhost:${new URL(server.url).port}`,
+      () => 'https://other.test',
     ],
-    [
-      'it would relay itself',
-      (): [string, Record<string, string>] => [
-        pageAt(`/__relay/http/${new URL(sharedServer.url).host}/`),
-        {},
-      ],
-      400,
-    ],
-    [
-      'it would relay its pages',
-      (): [string, Record<string, string>] => [
-        pageAt(`/__relay/http/${new URL(sharedServer.pagesUrl).host}/`),
-        {},
-      ],
-      400,
-    ],
-    [
-      'a site of the same site but not the app asks',
-      (): [string, Record<string, string>] => [
-        relayed('/'),
-        { 'Sec-Fetch-Site': 'same-site', Referer: 'http://127.0.0.1:9/' },
-      ],
-      403,
-    ],
-    [
-      'the scheme is not http(s)',
-      (): [string, Record<string, string>] => [pageAt('/__relay/ftp/site.test/'), {}],
-      400,
-    ],
-  ])('refuses when %s', async (_case, request, status) => {
-    const [address, headers] = request();
-    expect((await raw('GET', address, headers)).status).toBe(status);
-  });
+    ['the app', () => new URL(server.url).origin, () => 'null'],
+    ['an opaque origin', () => 'null', () => 'null'],
+  ])(
+    'sends the real Origin of %s, never one the page could choose',
+    async (_case, from, expected) => {
+      await raw('POST', local('/login'), { Origin: from() }, 'user=ann');
+      expect(site.requests.at(-1)!.headers.origin).toBe(expected());
+    },
+  );
 
-  it.each([
-    ['a page of the site', (): Record<string, string> => ({ Referer: relayed('/login') }), 'site'],
-    ['a page of unknown origin', (): Record<string, string> => ({}), 'null'],
-  ])('sends the Origin of %s', async (_case, referer, expected) => {
-    const pages = new URL(sharedServer.pagesUrl).origin;
-    await raw('POST', relayed('/login'), { Origin: pages, ...referer() }, 'user=ann');
-    const origin = site.requests.at(-1)!.headers.origin;
-    expect(origin).toBe(expected === 'site' ? site.origin : 'null');
+  it('takes a request without a Referer, and sends the real one of a page', async () => {
+    expect((await raw('GET', local('/step/1'), {})).status).toBe(200);
+    expect(site.requests.at(-1)!.headers.referer).toBeUndefined();
+    await raw('GET', local('/step/2'), { Referer: local('/step/1') });
+    expect(site.requests.at(-1)!.headers.referer).toBe(`${site.origin}/step/1`);
   });
 
   it('cuts an answer short as soon as the site does', async () => {
     const started = Date.now();
-    const answer = await fetch(relayed('/broken'));
-    await expect(answer.text()).rejects.toThrow();
+    // A script's fetch of the page fails, as its headers came or before.
+    await expect(fetch(local('/broken')).then((answer) => answer.text())).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('answers 502 when the site cannot be reached', async () => {
-    const answer = await fetch(pageAt('/__relay/http/127.0.0.1:9/'));
+    const address = await grant('http://127.0.0.1:9/');
+    const answer = await fetch(address);
     expect(answer.status).toBe(502);
     expect(await answer.text()).toContain('http://127.0.0.1:9/');
+  });
+
+  describe("the main frame's mark", () => {
+    /** The app's stream of held redirects, as the app listens to it; its events' data. */
+    function listen(session: string): { held: { id: number; url: string }[]; close(): void } {
+      const held: { id: number; url: string }[] = [];
+      const request = http.get(
+        new URL(`/__preview/redirects?session=${session}`, server.url),
+        (res) =>
+          res.on('data', (chunk: Buffer) => {
+            for (const match of String(chunk).matchAll(/^data: (.*)$/gm))
+              held.push(JSON.parse(match[1]!));
+          }),
+      );
+      request.on('error', () => undefined);
+      return { held, close: () => request.destroy() };
+    }
+    /** The mark the app's main-frame load of `real` gets, as its cookie. */
+    async function mark(session: string, real: string): Promise<string> {
+      const address = new URL(`/__preview/frame-load?session=${session}&mark=1`, server.url);
+      address.searchParams.set('url', real);
+      const line = (await fetch(address, { method: 'POST' })).headers.get('set-cookie')!;
+      expect(line).toMatch(
+        /; Domain=qrv318\.localhost; Path=\/; Max-Age=30; HttpOnly; SameSite=Lax; Priority=High$/,
+      );
+      return line.split(';')[0]!;
+    }
+    const frameLoad = (path: string, cookie: string) =>
+      raw('GET', local(path), { Cookie: cookie, 'Sec-Fetch-Dest': 'iframe' });
+
+    it("puts the marked load's redirect to the app and takes its cancel", async () => {
+      const app = listen('marked');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const cookie = await mark('marked', `${site.origin}/go/1`);
+      const answer = frameLoad('/go/1', cookie);
+      await eventually(
+        () => app.held.length,
+        (n) => n === 1,
+      );
+      expect(app.held[0]!.url).toBe(`${site.origin}/landed`);
+      // Only a decision's own answer is taken.
+      const decide = (id: number, value: string) =>
+        fetch(new URL(`/__preview/redirect?id=${id}&answer=${value}`, server.url), {
+          method: 'POST',
+        });
+      expect((await decide(app.held[0]!.id, 'maybe')).status).toBe(404);
+      expect((await decide(app.held[0]!.id + 1, 'cancel')).status).toBe(404);
+      expect((await decide(app.held[0]!.id, 'cancel')).status).toBe(204);
+      expect((await answer).status).toBe(204);
+      app.close();
+    });
+
+    it('lets the redirect go on when the app does not answer in time', async () => {
+      const app = listen('silent');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = Date.now();
+      const answer = await frameLoad('/go/1', await mark('silent', `${site.origin}/go/1`));
+      expect(app.held).toHaveLength(1);
+      expect([answer.status, answer.headers.location]).toEqual([302, local('/landed')]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+      app.close();
+    });
+
+    it.each([
+      ['a forged mark', async () => '__qrv318_nav=0123456789abcdef0123456789abcdef'],
+      [
+        'the mark of another address (a sub-frame at the same time)',
+        () => mark('stolen', `${site.origin}/go/2`),
+      ],
+    ])('lets a redirect of %s go on without the app', async (_case, cookie) => {
+      const app = listen('stolen');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const answer = await frameLoad('/go/1', await cookie());
+      expect([answer.status, answer.headers.location]).toEqual([302, local('/landed')]);
+      expect(app.held).toEqual([]);
+      app.close();
+    });
+  });
+
+  it('refuses a WebSocket of a name it gave no origin at once', async () => {
+    const own = new URL(server.url).port;
+    const answer = await new Promise<number>((resolve, reject) => {
+      const request = http.request(`http://nowhere.test.http.qrv318.localhost:${own}/`, {
+        headers: { Connection: 'Upgrade', Upgrade: 'websocket' },
+      });
+      request.on('response', (response) => resolve(response.statusCode!));
+      request.on('upgrade', () => reject(new Error('upgraded')));
+      request.on('error', reject);
+      request.end();
+    });
+    expect(answer).toBe(403);
   });
 });
 

@@ -87,7 +87,7 @@ async function serve(cwd: string, env: Record<string, string>) {
     const timer = setTimeout(() => reject(new Error(`no address: ${stdout}${stderr}`)), 20_000);
     child.stdout.on('data', (chunk) => {
       stdout += chunk;
-      const match = /QRV318 preview: (\S+)\nPages of the web view: (\S+)/.exec(stdout);
+      const match = /QRV318 preview: (\S+)\nThe demo site of the web view: (\S+)/.exec(stdout);
       if (match) resolve([match[1]!, match[2]!]);
     });
     void ended.then(() => reject(new Error(`ended: ${stdout}${stderr}`)));
@@ -168,6 +168,13 @@ describe('the preview server', () => {
       { QRV318_PREVIEW_QUIET: 'yes' },
       `QRV318_PREVIEW_QUIET must be 1 (no echo of the app's lines) or 0, not "yes"`,
     ],
+    ...['127.0.0.1:9001', 'http://127.0.0.1:9001/login', 'ftp://127.0.0.1:9001'].map(
+      (bad): [{ QRV318_LOCAL_SITES: string }, string] => [
+        { QRV318_LOCAL_SITES: `http://127.0.0.1:9000, ${bad}` },
+        `QRV318_LOCAL_SITES must be http or https origins separated by commas, such as ` +
+          `http://127.0.0.1:9001, not "${bad}" in "http://127.0.0.1:9000, ${bad}"`,
+      ],
+    ),
   ])('refuses %j in one line before it listens', async (env, line) => {
     const ended = await run('preview/server.mjs', [], serverEnv(env), { until: STARTED });
     expect(ended.stdout).not.toMatch(STARTED);
@@ -620,6 +627,6 @@ describe('npm run screenshots', () => {
       { PORT: String(port), QRV318_PREVIEW_DIST: dist() },
       { until: /Preview server: / },
     );
-    expect(ended.stdout).toContain(`Preview server: http://127.0.0.1:${port}/\n`);
+    expect(ended.stdout).toContain(`Preview server: http://app.qrv318.localhost:${port}/\n`);
   });
 });

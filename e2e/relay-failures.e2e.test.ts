@@ -1,4 +1,4 @@
-// A relayed site that fails: a reset after its headers or an idle upstream ends the browser's
+// A site that fails, at its local origin: a reset after its headers or an idle upstream ends the browser's
 // response at once and the web view's load, so the loader goes; what keeps sending, or may be
 // silent by its nature (a paused range request, an event stream), is never cut.
 import http from 'node:http';
@@ -28,13 +28,15 @@ beforeAll(async () => {
   site = await startFailingSite();
   [pages, streams] = await Promise.all([
     startServer({ env: { QRV318_RELAY_IDLE_MS: String(PAGE_IDLE_MS) } }),
-    startServer({ env: { QRV318_RELAY_IDLE_MS: String(STREAM_IDLE_MS) } }),
+    startServer({
+      env: { QRV318_RELAY_IDLE_MS: String(STREAM_IDLE_MS), QRV318_LOCAL_SITES: site.origin },
+    }),
   ]);
 });
 
 afterAll(() => site.close());
 
-describe('a relayed page whose upstream fails', () => {
+describe('a page whose site fails', () => {
   it.each([
     ['resets after its headers', '/cut', 0, 2500],
     ['resets after its headers with a Content-Length', '/cut-length', 0, 2500],
@@ -71,9 +73,17 @@ interface Received {
   ms: number;
 }
 
-/** A GET through the relay of `streams`, read as a browser would; `pauseMs` stops reading. */
-function get(path: string, headers: Record<string, string>, pauseMs = 0): Promise<Received> {
-  const address = new URL(`/__relay/http/${new URL(site.origin).host}${path}`, streams.pagesUrl);
+/** The site's local origin on `streams`, as the app's main frame gets it. */
+async function localOrigin(): Promise<string> {
+  const grant = new URL('/__preview/frame-load', streams.url);
+  grant.searchParams.set('url', `${site.origin}/`);
+  const answer = (await (await fetch(grant, { method: 'POST' })).json()) as { address: string };
+  return new URL(answer.address).origin;
+}
+
+/** A GET of the site on `streams`, read as a browser would; `pauseMs` stops reading. */
+async function get(path: string, headers: Record<string, string>, pauseMs = 0): Promise<Received> {
+  const address = new URL(path, await localOrigin());
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const request = http.get(address, { headers }, (response) => {
@@ -99,7 +109,7 @@ function get(path: string, headers: Record<string, string>, pauseMs = 0): Promis
   });
 }
 
-describe('the relay with an idle limit of 1 s', () => {
+describe('the sites with an idle limit of 1 s', () => {
   it('answers 504 for an upstream that never answers', async () => {
     const answer = await get('/silent', { 'Sec-Fetch-Dest': 'iframe' });
     expect(answer.status).toBe(504);
@@ -141,3 +151,23 @@ it.each(['soon', '1e4', '99'])(
     );
   },
 );
+
+it("shows a site it cannot reach as a web view's error page does: dark text on white", async () => {
+  // Port 1 of this machine: nothing listens there, so the connection is refused.
+  const app = await openApp({ siteUrl: 'http://127.0.0.1:1/' });
+  await app.waitForLine('onLoadStart: http://127.0.0.1:1/');
+  const frame = await app.frame();
+  await expect(frame.textContent('h1')).resolves.toBe("This site can't be reached");
+  await expect(frame.textContent('body')).resolves.toContain(
+    "The preview's relay could not reach http://127.0.0.1:1/: ECONNREFUSED",
+  );
+  await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
+  // Below the top bar: the page's own ground, not the brand red around it.
+  expect(await app.pixel(200, 600)).toEqual([255, 255, 255]);
+  const colours = await frame.evaluate(() => {
+    const heading = getComputedStyle(document.querySelector('h1')!);
+    return [heading.color, getComputedStyle(document.documentElement).backgroundColor];
+  });
+  expect(colours).toEqual(['rgb(32, 33, 36)', 'rgb(255, 255, 255)']);
+  await app.page.locator('#screen').screenshot({ path: 'artifacts/relay-failure.png' });
+});

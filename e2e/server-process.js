@@ -29,8 +29,10 @@ function startServerProcess({ distDir, env = {} }) {
     }, 30_000);
     const onData = (chunk) => {
       output += chunk;
-      const match = /QRV318 preview: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-      const pages = /Pages of the web view: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      const match = /QRV318 preview: (http:\/\/app\.qrv318\.localhost:\d+\/)/.exec(output);
+      const pages = /The demo site of the web view: (http:\/\/demo\.qrv318\.localhost:\d+\/)/.exec(
+        output,
+      );
       if (match && pages) {
         clearTimeout(timer);
         resolve({

@@ -89,7 +89,7 @@ describe('the site address from QRV318_SITE_URL', () => {
       'configService test: ',
     ]);
     await app.waitForBrowserScreen();
-    // Through the relay, which cannot reach it: its answer stands for the browser's error page.
+    // The preview cannot reach it: its answer stands for the browser's error page.
     await app.waitForLine(`onLoadStart: ${DEFAULT_SITE_URL}`);
     const page = await app.frame();
     await expect(page.textContent('body')).resolves.toContain(

@@ -8,15 +8,23 @@ import type { WebViewTestHook } from '../src/platform/webview/PlatformWebView.we
 import { eventually, openApp, type PreviewApp, sharedServer } from './harness';
 
 const { bridgeScript, withBridge } = require('../preview/lib/bridge.cjs') as {
-  bridgeScript(appOrigin: string): { text: string; hash: string };
+  bridgeScript(
+    appOrigin: string,
+    siteOrigin: string,
+    parent: string,
+  ): { text: string; hash: string };
   withBridge(html: string, script: { text: string; hash: string }): string;
 };
 
-// The web view's pages are of their own origin, beside the app's.
+// The web view's pages are of their own origins, beside the app's: these of the demo site's.
 const origin = () => new URL(sharedServer.pagesUrl).origin;
 const at = (name: string) => `${origin()}/e2e-webview/${name}`;
-/** A page as the preview server would serve it: with the bridge in it. */
-const served = (html: string) => withBridge(html, bridgeScript(new URL(sharedServer.url).origin));
+const PARENT = 'qrv318.localhost';
+/** The local origin of a site of another origin, as the preview server names it. */
+const elsewhere = () => `http://elsewhere.test.http.${PARENT}:${new URL(origin()).port}`;
+/** A page as the preview server would serve it: with the bridge of its site in it. */
+const served = (html: string, site = origin()) =>
+  withBridge(html, bridgeScript(new URL(sharedServer.url).origin, site, PARENT));
 
 // Test pages of the pages' origin, answered by the browser itself.
 function chainPage(n: number): string {
@@ -60,12 +68,15 @@ beforeEach(async () => {
     if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
     return route.fulfill({ status: 200, contentType: 'text/html', body: served(body) });
   });
-  // Sites of other origins, as the preview server's relay would answer for them.
-  await context.route(`${origin()}/__relay/**`, (route) =>
+  // A site of another origin at its local origin, as the preview server would answer for it.
+  await context.route(`${elsewhere()}/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: served('<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>'),
+      body: served(
+        '<title>Elsewhere</title><a id="far" href="https://far.test/x?y=1">far</a>',
+        'http://elsewhere.test',
+      ),
     }),
   );
   await preview.waitForBrowserScreen();
@@ -393,7 +404,7 @@ describe('history and addresses', () => {
     expect(await call('getOriginalUrl')).toBe(redirecting);
   });
 
-  it('loads a page of another origin through the relay and reports its real address', async () => {
+  it('loads a page of another origin at its local origin and reports its real address', async () => {
     await open('p0.html');
     const from = await mark();
     await call('loadUrl', 'http://elsewhere.test/page.html');
@@ -407,7 +418,7 @@ describe('history and addresses', () => {
       { name: 'onProgress', args: [100] },
       { name: 'onLoadStop', args: ['http://elsewhere.test/page.html'] },
     ]);
-    expect(webFrame().url()).toBe(`${origin()}/__relay/http/elsewhere.test/page.html`);
+    expect(webFrame().url()).toBe(`${elsewhere()}/page.html`);
     expect(await call('getUrl')).toBe('http://elsewhere.test/page.html');
     expect(await call('getOriginalUrl')).toBe('http://elsewhere.test/page.html');
     const history = await list();
@@ -415,7 +426,7 @@ describe('history and addresses', () => {
       { title: 'Page 0', url: at('p0.html') },
       { title: 'Elsewhere', url: 'http://elsewhere.test/page.html' },
     ]);
-    // Its links are decided on with real addresses, and leave through the relay again.
+    // Its links are decided on with real addresses.
     const next = await mark();
     await clickIn(webFrame(), '#far');
     await waitForLoadStop('https://far.test/x?y=1', next);

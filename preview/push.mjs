@@ -118,6 +118,11 @@ function previewAddress() {
 }
 
 const base = previewAddress();
+// The browser's address of the app (app.qrv318.localhost) is this machine's loopback address,
+// where the server answers tools too; this machine's resolver may not know `*.localhost` names.
+const server = base.hostname.endsWith('.localhost')
+  ? new URL(`${base.protocol}//127.0.0.1:${base.port || (base.protocol === 'https:' ? 443 : 80)}/`)
+  : base;
 const message = {};
 if (values.id !== undefined) message.messageId = values.id;
 if (!values['no-notification']) {
@@ -126,7 +131,7 @@ if (!values['no-notification']) {
 
 let response;
 try {
-  response = await fetch(new URL('/__preview/push', base), {
+  response = await fetch(new URL('/__preview/push', server), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

@@ -5,11 +5,12 @@
 //   PORT=0 node preview/server.mjs     a free port; the address is printed
 //
 // Environment: PORT (default 8318), QRV318_SITE_URL (replaces the value under "appqrv318"
-// of preview/remote-config.json; "{origin}" stands for the server's own address),
+// of preview/remote-config.json; "{origin}" stands for the demo site's origin),
 // QRV318_REMOTE_CONFIG_DELAY_MS (delays each remote configuration answer),
 // QRV318_PREVIEW_DIST (serve this already built web target instead of building one),
 // QRV318_PREVIEW_QUIET=1 (do not echo the app's log lines), QRV318_RELAY_IDLE_MS (the relay
-// ends a relayed request after this long without a byte). A wrong value, like a broken
+// ends an exchange with a site after this long without a byte;
+// QRV318_LOCAL_SITES: services of this machine, besides the configured site, shown as sites). A wrong value, like a broken
 // preview/remote-config.json, ends the server before it builds, in one line (exit 2).
 // Option --exit-with-stdin: stop when standard input closes (for the tests that start it).
 import crypto from 'node:crypto';
@@ -19,15 +20,19 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { buildWeb, makeOutputDir, root } from './lib/build.mjs';
+import { createRequire } from 'node:module';
+
 import { createDemoSite, DEMO_PREFIX } from './lib/demo.mjs';
-import { bridgeCache, injectBridge, isDocumentRequest } from './lib/documents.mjs';
-import { CLEAR_MARK, createRedirectHolds, markedSession } from './lib/redirects.mjs';
-import { createRelay } from './lib/relay.mjs';
+import { injectBridge, isDocumentRequest } from './lib/documents.mjs';
+import { createFrameMarks } from './lib/frame_marks.mjs';
+import { createRedirectHolds } from './lib/redirects.mjs';
+import { createSites } from './lib/sites.mjs';
 import { ConfigFileError, readRemoteConfigFile } from './lib/remote_config_file.mjs';
 import {
   SettingError,
   distSetting,
   listenErrorText,
+  localSitesSetting,
   portSetting,
   probePort,
   quietSetting,
@@ -37,10 +42,21 @@ import {
 import { createStandIns, isAppRequest } from './lib/standins.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 
+const require = createRequire(import.meta.url);
+const { bridgeScript } = require('./lib/bridge.cjs');
+
 const shellDir = path.join(import.meta.dirname, 'shell');
 // The shell's emoji font (the package's stylesheet and files), for machines without one.
 const emojiDir = path.join(root, 'node_modules', '@fontsource', 'noto-emoji');
 export const DEFAULT_PORT = 8318;
+// Every origin of the preview is a name under this one: the app's (app.), the demo site's
+// (demo.) and each site's (site_names.cjs). Chromium sends every *.localhost name to loopback,
+// and names under one parent are one site for it (see startServer).
+export const PARENT = 'qrv318.localhost';
+// Node refuses request headers over 16 KiB (431): the cookies pages may set for the common
+// parent name reach every origin, so the server takes up to what Chromium may send
+// (180 cookies of 4 KiB for a domain).
+const MAX_HEADER_BYTES = 1 << 20;
 const CONFIG_FILE = path.join(import.meta.dirname, 'remote-config.json');
 
 function shellPage(config) {
@@ -63,52 +79,58 @@ function listen(server, port) {
   });
 }
 
-function hostsOf(port) {
-  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+/** A JSON answer. */
+function sendJson(res, status, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(JSON.stringify(body));
 }
 
 /**
  * Serves a built web target. Resolves once listening, with its address and a close function.
  *
- * Two origins: the app's (the shell, the app, the stand-ins) on `port`, and the pages' (the demo
- * site and the relay: everything the web view shows) on another port of the same address. The
- * pages are thus of another origin than the app, and cannot read or change its window, its
- * storage or its stand-ins, but of the same site, so that Chromium still sends their
- * SameSite=Lax cookies in the web view's frame and does not partition their storage, as it
- * would for a name of their own (which would count as another site) and break logins.
- * @param {{ distDir: string, port?: number, pagesPort?: number, siteUrl?: string,
+ * Every origin is a name under PARENT on one port of 127.0.0.1: the app's (the shell, the app,
+ * the stand-ins) at app.PARENT, the demo site's at demo.PARENT, and one for each site the web
+ * view shows (sites.mjs). The pages are thus of other origins than the app, and cannot read or
+ * change its window, its storage or its stand-ins, nor each other's; but of the same site, so
+ * that Chromium still sends their SameSite cookies in the web view's frame and does not
+ * partition their storage, and each name keeps its own host-only cookies (the ports of one
+ * address would share them). 127.0.0.1 and localhost on the port answer the tools on this
+ * machine (`npm run push`) and send a browser on to the app's name.
+ * @param {{ distDir: string, port?: number, siteUrl?: string,
  *   remoteConfigDelayMs?: number, quiet?: boolean, print?: (line: string) => void,
- *   configFile?: string, relayIdleMs?: number }} options
+ *   configFile?: string, relayIdleMs?: number, localSites?: Set<string> }} options
+ *   localSites: origins of this machine, besides the configured site's, shown as sites
  */
 export async function startServer({
   distDir,
   port = DEFAULT_PORT,
-  pagesPort = 0,
   siteUrl,
   remoteConfigDelayMs = 0,
   quiet = false,
   print = (line) => console.log(line),
   configFile = CONFIG_FILE,
   relayIdleMs,
+  localSites = new Set(),
 }) {
   // A broken file is refused before the server listens: the app would otherwise start and
   // quietly open its default address.
   readRemoteConfigFile(configFile, { report: () => undefined });
   const run = crypto.randomBytes(12).toString('hex');
-  let appHosts = new Set();
-  let pageHosts = new Set();
-  let ports = { app: 0, pages: 0 };
+  let own = { port: 0, app: '', demo: '' };
   const hostOf = (req) => String(req.headers.host ?? '').toLowerCase();
-  const isOwnHost = (host) => {
-    const name = String(host).toLowerCase();
-    return appHosts.has(name) || pageHosts.has(name);
+  const bridges = new Map();
+  const bridgeFor = (siteOrigin) => {
+    let script = bridges.get(siteOrigin);
+    if (script === undefined) {
+      script = bridgeScript(`http://${own.app}`, siteOrigin, PARENT);
+      bridges.set(siteOrigin, script);
+    }
+    return script;
   };
-  // The app's and the pages' origins under the name the browser used for the one asked.
-  const hostnameOf = (req) => new URL(`http://${hostOf(req)}`).hostname;
-  const appOriginFor = (req) => `http://${hostnameOf(req)}:${ports.app}`;
-  const pagesOriginFor = (req) => `http://${hostnameOf(req)}:${ports.pages}`;
-  const bridges = bridgeCache();
-  const bridgeFor = (req) => bridges(appOriginFor(req));
 
   const standIns = createStandIns({
     configFile,
@@ -117,25 +139,29 @@ export async function startServer({
     quiet,
     print,
     run,
-    pagesOrigin: pagesOriginFor,
+    pagesOrigin: () => `http://${own.demo}`,
   });
   const holds = createRedirectHolds();
+  const marks = createFrameMarks({ parent: PARENT });
+  // The main frame's loads of demo pages, by request.
+  const demoMarks = new WeakMap();
   const demo = createDemoSite(path.join(root, 'demo-site'), {
-    document: (html, req) => injectBridge(html, bridgeFor(req)),
+    document: (html) => injectBridge(html, bridgeFor(`http://${own.demo}`)),
     redirect: async (req, url) => {
-      const session = isDocumentRequest(req) ? markedSession(req) : null;
-      return session === null || (await holds.decide(session, url)) === 'proceed';
+      const mark = demoMarks.get(req);
+      if (mark === undefined) return true;
+      if ((await holds.decide(mark.session, url)) !== 'proceed') return false;
+      // The chain goes on: to another demo page, or to a site the app let load.
+      const local = new URL(url).origin === `http://${own.demo}` ? url : sites.grant(url);
+      if (local === null) marks.end(mark.token);
+      else marks.follow(mark.token, local);
+      return true;
     },
   });
-  const relay = createRelay({
-    isOwnHost,
-    bridgeFor,
-    decideRedirect: holds.decide,
-    idleMs: relayIdleMs,
-  });
+  let sites = null;
 
-  /** The app's side of the held redirects: its event stream, and its answers. */
-  function handleRedirects(req, res, url, origin) {
+  /** The app's side of its web view: the redirects it decides, and the loads it lets happen. */
+  function handleFrame(req, res, url, origin) {
     const session = url.searchParams.get('session') || 'default';
     if (!isAppRequest(req, url, origin, run)) {
       res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -152,7 +178,20 @@ export async function startServer({
       res.writeHead(taken ? 204 : 404, { 'Cache-Control': 'no-store' });
       return void res.end();
     }
-    // Each of the two takes one method only.
+    if (req.method === 'POST' && url.pathname === '/__preview/frame-load') {
+      // The app lets its main frame load `url`: the address the frame loads for it, its site
+      // given an origin here (the real one where the preview does not fetch it), and the mark
+      // by which its redirects go to the app's decision.
+      const real = url.searchParams.get('url') ?? '';
+      const demoPage = URL.canParse(real) && new URL(real).origin === `http://${own.demo}`;
+      const address = demoPage ? real : sites.grant(real);
+      const headers =
+        address !== null && url.searchParams.get('mark') === '1'
+          ? { 'Set-Cookie': marks.issue(session, address) }
+          : {};
+      return sendJson(res, 200, { address: address ?? real }, headers);
+    }
+    // Each of the three takes one method only.
     const allow = url.pathname === '/__preview/redirects' ? 'GET' : 'POST';
     res.writeHead(405, { Allow: allow, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(`${url.pathname} takes ${allow}, not ${req.method}`);
@@ -170,17 +209,17 @@ export async function startServer({
     res.end('Not found');
   }
 
-  /** The app's query with this run's token and pages' origin, or null when it has them. */
-  function appQuery(req, url) {
+  /** The app's query with this run's token and the pages' parent origin, or null when it has them. */
+  function appQuery(url) {
     const query = new URLSearchParams(url.search);
-    if (query.get('run') === run && query.get('pages') === pagesOriginFor(req)) return null;
+    const pages = `http://${PARENT}:${own.port}`;
+    if (query.get('run') === run && query.get('pages') === pages) return null;
     query.set('run', run);
-    query.set('pages', pagesOriginFor(req));
+    query.set('pages', pages);
     return query;
   }
 
   async function handleApp(req, res) {
-    if (!appHosts.has(hostOf(req))) return misdirected(res);
     // No service worker of this origin: one would outlive the server and rewrite the shell.
     if (req.headers['service-worker'] !== undefined) {
       res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -188,16 +227,20 @@ export async function startServer({
     }
     const origin = `http://${hostOf(req)}`;
     const url = new URL(req.url ?? '/', origin);
-    if (url.pathname === '/__preview/redirects' || url.pathname === '/__preview/redirect') {
-      return handleRedirects(req, res, url, origin);
+    if (
+      ['/__preview/redirects', '/__preview/redirect', '/__preview/frame-load'].includes(
+        url.pathname,
+      )
+    ) {
+      return handleFrame(req, res, url, origin);
     }
     if (url.pathname.startsWith('/__preview/')) {
       if (await standIns.handle(req, res, url, origin)) return;
       return notFound(res);
     }
     if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
-      // The demo site lives on the pages' origin.
-      res.writeHead(302, { Location: pagesOriginFor(req) + url.pathname + url.search });
+      // The demo site lives on its own origin.
+      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
       return void res.end();
     }
     if (url.pathname === '/' || url.pathname === '/index.html') {
@@ -206,14 +249,20 @@ export async function startServer({
         'Cache-Control': 'no-store',
         ...OWN_FRAMES_ONLY,
       });
-      return void res.end(shellPage({ run, pagesOrigin: pagesOriginFor(req) }));
+      return void res.end(
+        shellPage({
+          run,
+          pagesOrigin: `http://${PARENT}:${own.port}`,
+          demoOrigin: `http://${own.demo}`,
+        }),
+      );
     }
     if (url.pathname === '/app') {
       res.writeHead(301, { Location: '/app/' + url.search });
       return void res.end();
     }
     if (url.pathname === '/app/') {
-      const query = appQuery(req, url);
+      const query = appQuery(url);
       if (query !== null) {
         res.writeHead(302, { Location: `/app/?${query}`, 'Cache-Control': 'no-store' });
         return void res.end();
@@ -238,16 +287,27 @@ export async function startServer({
     notFound(res);
   }
 
-  async function handlePages(req, res) {
-    if (!pageHosts.has(hostOf(req))) return misdirected(res);
+  /** 127.0.0.1 and localhost: the stand-ins for tools; a browser goes on to the app's name. */
+  async function handleLoopback(req, res) {
     const origin = `http://${hostOf(req)}`;
     const url = new URL(req.url ?? '/', origin);
-    const fromApp = referrerOrigin(req) === appOriginFor(req);
-    if (relay.handle(req, res, url, origin, fromApp) || relay.redirectStray(req, res, url, origin))
-      return;
-    // The end of the main frame's chain takes its mark away (a redirect keeps it).
-    if (isDocumentRequest(req) && markedSession(req) !== null)
-      res.setHeader('Set-Cookie', CLEAR_MARK);
+    if (url.pathname.startsWith('/__preview/')) {
+      if (await standIns.handle(req, res, url, origin)) return;
+      return notFound(res);
+    }
+    if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
+      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
+      return void res.end();
+    }
+    // Never the preview inside its own web view: only a window's own load goes on to the app.
+    const dest = req.headers['sec-fetch-dest'];
+    if (dest === 'iframe' || dest === 'frame') return misdirected(res);
+    res.writeHead(302, { Location: `http://${own.app}${url.pathname}${url.search}` });
+    res.end();
+  }
+
+  async function handleDemo(req, res) {
+    const url = new URL(req.url ?? '/', `http://${own.demo}`);
     if (await demo(req, res, url)) return;
     if (url.pathname === '/') {
       res.writeHead(302, { Location: DEMO_PREFIX });
@@ -256,58 +316,81 @@ export async function startServer({
     notFound(res);
   }
 
+  async function handle(req, res) {
+    const host = hostOf(req);
+    if (host === own.app) return handleApp(req, res);
+    if (host === own.demo) {
+      const mark = isDocumentRequest(req) ? marks.find(req) : null;
+      if (mark !== null) {
+        demoMarks.set(req, mark);
+        // The end of the main frame's chain takes its mark away; a redirect that goes on keeps
+        // it (the demo site drops this header for that one).
+        res.setHeader('Set-Cookie', marks.cleared);
+        res.on('finish', () => res.statusCode !== 302 && marks.end(mark.token));
+      }
+      return handleDemo(req, res);
+    }
+    if (host === `127.0.0.1:${own.port}` || host === `localhost:${own.port}`) {
+      return handleLoopback(req, res);
+    }
+    if (host.endsWith(`.${PARENT}:${own.port}`)) return sites.handle(req, res);
+    misdirected(res);
+  }
+
   const sockets = new Set();
-  const serve = (handle) => {
-    const server = http.createServer((req, res) => {
-      handle(req, res).catch((error) => {
-        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end(String(error?.stack ?? error));
-      });
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String(error?.stack ?? error));
     });
-    server.on('connection', (socket) => {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-    });
-    return server;
-  };
-  const appServer = serve(handleApp);
-  const pagesServer = serve(handlePages);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('upgrade', (req, socket, head) => {
+    // A site's WebSocket passes on to the site; the preview's own origins take none.
+    if (hostOf(req).endsWith(`.${PARENT}:${own.port}`) && sites !== null) {
+      const host = hostOf(req);
+      if (host !== own.app && host !== own.demo) return sites.upgrade(req, socket, head);
+    }
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  });
   const close = () =>
     new Promise((done) => {
-      relay.close();
-      let open = 2;
-      const closed = () => --open === 0 && done();
-      appServer.close(closed);
-      pagesServer.close(closed);
-      // Event streams stay open otherwise.
+      sites?.close();
+      server.close(() => done());
+      // Event streams and WebSockets stay open otherwise.
       sockets.forEach((socket) => socket.destroy());
     });
 
   try {
-    ports.app = await listen(appServer, port);
-    ports.pages = await listen(pagesServer, pagesPort);
+    own.port = await listen(server, port);
   } catch (error) {
     await close();
     throw error;
   }
-  appHosts = hostsOf(ports.app);
-  pageHosts = hostsOf(ports.pages);
+  own = { port: own.port, app: `app.${PARENT}:${own.port}`, demo: `demo.${PARENT}:${own.port}` };
+  sites = createSites({
+    parent: PARENT,
+    port: own.port,
+    appOrigin: `http://${own.app}`,
+    demoOrigin: `http://${own.demo}`,
+    isConfigured: (origin) =>
+      localSites.has(origin) || standIns.configuredOrigins(`http://${own.demo}`).has(origin),
+    bridgeFor,
+    marks,
+    decideRedirect: holds.decide,
+    downloaded: holds.downloaded,
+    idleMs: relayIdleMs,
+  });
   return {
-    url: `http://127.0.0.1:${ports.app}/`,
-    pagesUrl: `http://127.0.0.1:${ports.pages}/`,
-    port: ports.app,
-    pagesPort: ports.pages,
+    url: `http://${own.app}/`,
+    pagesUrl: `http://${own.demo}/`,
+    toolUrl: `http://127.0.0.1:${own.port}/`,
+    port: own.port,
     close,
   };
-}
-
-/** The origin of a request's Referer, or null. */
-function referrerOrigin(req) {
-  try {
-    return new URL(String(req.headers.referer)).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** The environment's settings, or one line naming the wrong one (exit 2). */
@@ -321,6 +404,7 @@ function settings() {
       remoteConfigDelayMs: remoteConfigDelaySetting(process.env),
       quiet: quietSetting(process.env),
       relayIdleMs: relayIdleSetting(process.env),
+      localSites: localSitesSetting(process.env),
     };
   } catch (error) {
     if (!(error instanceof SettingError || error instanceof ConfigFileError)) throw error;
@@ -330,7 +414,14 @@ function settings() {
 }
 
 async function main() {
-  const { port, remoteConfigDelayMs, quiet, relayIdleMs, distDir: givenDist } = settings();
+  const {
+    port,
+    remoteConfigDelayMs,
+    quiet,
+    relayIdleMs,
+    localSites,
+    distDir: givenDist,
+  } = settings();
 
   // `npm start | head`: once the reader has gone, the lines have nowhere to go, and the
   // server goes on without them.
@@ -391,6 +482,7 @@ async function main() {
       remoteConfigDelayMs,
       quiet,
       relayIdleMs,
+      localSites,
     });
   } catch (error) {
     if (builtHere) fs.rmSync(distDir, { recursive: true, force: true });
@@ -403,8 +495,10 @@ async function main() {
   }
 
   console.log(`QRV318 preview: ${preview.url}`);
-  console.log(`Pages of the web view: ${preview.pagesUrl}`);
-  console.log(`Push a message: npm run push -- --url ${preview.url} --title Hello --body World`);
+  console.log(`The demo site of the web view: ${preview.pagesUrl}`);
+  console.log(
+    `Push a message: npm run push -- --url ${preview.toolUrl} --title Hello --body World`,
+  );
   console.log("The app's log lines follow.");
 }
 

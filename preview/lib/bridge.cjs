@@ -1,13 +1,16 @@
-// The script the preview puts into every page its web view shows (the demo site and the relayed
-// sites), as the device's web view puts its bridge into each page: the pages run on an origin of
-// their own, so the app cannot look into them and learns of loads, history, titles and
-// navigations only from this script's messages, and drives the page only through messages to it.
+// The script the preview puts into every page its web view shows (the demo site and the other
+// sites, each on a local origin of its own), as the device's web view puts its bridge into each
+// page: the app cannot look into the pages and learns of loads, history, titles and navigations
+// only from this script's messages, and drives the page only through messages to it. Every
+// address it reports is the real one: a site's local name is read back into its real origin.
 // CommonJS, so that the server and the browser tests (compiled to CommonJS) share it.
 const crypto = require('node:crypto');
 
 const { pageLinks } = require('./page_links.cjs');
 const { pageReports } = require('./page_reports.cjs');
 const { policyWithHash, withBridge } = require('./page_policy.cjs');
+const { realOriginOf, siteHostOf } = require('./site_names.cjs');
+const { siteAddresses } = require('./page_addresses.cjs');
 
 /**
  * Runs in the page, as the first script of each document. The main frame's bridge (the one whose
@@ -17,9 +20,12 @@ const { policyWithHash, withBridge } = require('./page_policy.cjs');
  * @param {string} appOrigin the only origin messages go to and are taken from
  * @param {typeof pageReports} reports the main frame's reports (page_reports.cjs)
  * @param {typeof pageLinks} links the handling of links and forms (page_links.cjs)
+ * @param {ReturnType<typeof siteAddresses>} addresses real and local addresses
+ *   (page_addresses.cjs)
  */
-function pageBridge(appOrigin, reports, links) {
+function pageBridge(appOrigin, reports, links, addresses) {
   if (window.__qrv318Bridge !== undefined) return;
+  const { toReal, toLocal } = addresses;
   const REDO = '__qrv318Decided';
   const IN_FRAME = ['http:', 'https:', 'file:', 'data:', 'about:', 'blob:', 'filesystem:'];
   const readable = (win) => {
@@ -59,73 +65,96 @@ function pageBridge(appOrigin, reports, links) {
       return '';
     }
   };
-  // An address of another origin goes through the relay, where the pages' origin serves it.
-  const relayed = (url) => {
-    let target;
-    try {
-      target = new URL(url, document.baseURI);
-    } catch {
-      return url;
-    }
-    if (target.origin === location.origin || !/^https?:$/.test(target.protocol)) return url;
-    const { protocol, host, pathname, search, hash } = target;
-    return `${location.origin}/__relay/${protocol.slice(0, -1)}/${host}${pathname}${search}${hash}`;
-  };
-
   // ---- Navigations: each one the page starts is held, put to the app, and made again ----
 
-  // The server puts each redirect of a navigation so marked to the app (preview/lib/redirects.mjs);
-  // only the main frame's own navigations are marked, for the app's session.
-  const markNavigation = (session) => {
-    if (typeof session !== 'string') return;
-    document.cookie = `__qrv318_nav=${encodeURIComponent(session)}; path=/; max-age=30; samesite=lax`;
-  };
+  // The form whose submission is the next post of this frame, and its submitter: the post is
+  // sent again as they would send it.
+  let submitted = null;
+  window.addEventListener(
+    'submit',
+    (event) => (submitted = { form: event.target, submitter: event.submitter ?? null }),
+    true,
+  );
+  const submitForm = HTMLFormElement.prototype.submit;
+  const makeElement = Document.prototype.createElement;
   let ownLoad = false;
   let passing = null;
-  // The app answers a relayed page's navigation with the relay's address of the site; a bare
-  // address of the pages' origin is the link's own (one written as the pages' absolute address),
-  // and goes without the page as referrer, by which the server would send it into the site.
-  const followsOwnAddress = (target) => {
-    if (!location.pathname.startsWith('/__relay/') || typeof target !== 'string') return false;
-    let url;
-    try {
-      url = new URL(target);
-    } catch {
-      return false;
-    }
-    if (url.origin !== location.origin || url.pathname.startsWith('/__relay/')) return false;
-    const link = document.createElement('a');
-    link.href = target;
-    link.referrerPolicy = 'no-referrer';
-    ownLoad = true;
-    try {
-      link.click();
-    } finally {
-      ownLoad = false;
-    }
-    return true;
+  let reposted = null;
+  // A post of the main frame goes out with the mark the app gets for it, by which those of its
+  // redirects that turn it into a GET are decided (a web view decides no post itself): it is
+  // held, and the same entries are posted, the way its form would post them, to the address the
+  // app answers.
+  const holdPost = (event) => {
+    const { destination, formData } = event;
+    const source = event.sourceElement ?? null;
+    let form = submitted?.form ?? null;
+    let submitter = submitted?.submitter ?? null;
+    submitted = null;
+    if (source instanceof HTMLFormElement) [form, submitter] = [source, null];
+    else if (source?.form instanceof HTMLFormElement) [form, submitter] = [source.form, source];
+    const enctype = submitter?.hasAttribute('formenctype')
+      ? submitter.formEnctype
+      : (form?.enctype ?? 'application/x-www-form-urlencoded');
+    const charset = form?.acceptCharset ?? '';
+    const entries = [...formData];
+    event.preventDefault();
+    const id = nextId++;
+    asked.set(id, (answer, target) => {
+      if (answer !== 'proceed') return;
+      const make = (name) => makeElement.call(document, name);
+      const sent = make('form');
+      sent.method = 'post';
+      sent.action = target ?? destination.url;
+      sent.enctype = enctype;
+      if (charset !== '') sent.acceptCharset = charset;
+      sent.target = '_self';
+      sent.hidden = true;
+      for (const [name, value] of entries) {
+        const field = make(typeof value === 'string' ? 'textarea' : 'input');
+        field.name = name;
+        if (typeof value === 'string') field.value = value;
+        else {
+          field.type = 'file';
+          const files = new DataTransfer();
+          if (value.name !== '' || value.size > 0) files.items.add(value);
+          field.files = files.files;
+        }
+        sent.append(field);
+      }
+      (document.body ?? document.documentElement).append(sent);
+      passing = sent.action;
+      reposted = sent;
+      submitForm.call(sent);
+    });
+    send({ type: 'post', id, url: toReal(destination.url) });
   };
-  // The link whose click is starting a navigation of this frame: the app is told how it was
-  // written, which a resolved address no longer shows.
-  let clicked = null;
   const onNavigate = (event) => {
     const { destination, navigationType: type } = event;
-    const link = clicked !== null && clicked.url === destination.url ? clicked : null;
-    clicked = null;
     if (event.info === REDO || ownLoad) return;
-    if (passing !== null && passing === destination.url) return void (passing = null);
+    if (passing !== null && passing === destination.url) {
+      passing = null;
+      reposted?.remove();
+      reposted = null;
+      return;
+    }
+    const post = event.formData !== null && !destination.sameDocument;
+    if (isMain && post && event.cancelable && type !== 'traverse' && type !== 'reload') {
+      return holdPost(event);
+    }
     if (type === 'traverse' || type === 'reload' || event.formData !== null) {
       if (isMain && !destination.sameDocument) send({ type: 'started' });
       return;
     }
     if (destination.sameDocument || event.downloadRequest != null || !event.cancelable) return;
     event.preventDefault();
-    const request = { url: destination.url, page: location.href, isMainFrame: isMain };
-    if (link !== null) request.written = link.written;
-    ask(request, (answer, target, mark) => {
+    const request = {
+      url: toReal(destination.url),
+      page: toReal(location.href),
+      isMainFrame: isMain,
+    };
+    // The app answers a navigation of the main frame with the address the frame loads for it.
+    ask(request, (answer, target) => {
       if (answer !== 'proceed') return;
-      markNavigation(mark);
-      if (followsOwnAddress(target)) return;
       const result = navigation.navigate(target ?? destination.url, {
         history: type === 'replace' ? 'replace' : 'push',
         info: REDO,
@@ -142,22 +171,20 @@ function pageBridge(appOrigin, reports, links) {
     readable,
     schemeOf,
     inFrame: IN_FRAME,
-    relayed,
+    toLocal,
+    toReal,
     follow: (url) => {
       passing = url;
       location.href = url;
       passing = null;
     },
-    noteClick: (url, written) => {
-      clicked = { url, written };
-      setTimeout(() => (clicked = null), 0);
-    },
   });
+  addresses.hook(window);
 
   if (!isMain) return;
 
   // The main frame's page, reported as it happens.
-  reports(send, navigation);
+  reports(send, navigation, toReal);
 
   window.addEventListener('message', (event) => {
     if (event.source !== parentWindow || event.origin !== appOrigin) return;
@@ -166,13 +193,8 @@ function pageBridge(appOrigin, reports, links) {
     if (message.type === 'decision') {
       const done = asked.get(message.id);
       asked.delete(message.id);
-      done?.(
-        message.answer,
-        typeof message.url === 'string' ? message.url : undefined,
-        message.mark,
-      );
+      done?.(message.answer, typeof message.url === 'string' ? message.url : undefined);
     } else if (message.type === 'load' && typeof message.url === 'string') {
-      markNavigation(message.mark);
       ownLoad = true;
       try {
         location.href = message.url;
@@ -197,9 +219,16 @@ function pageBridge(appOrigin, reports, links) {
   });
 }
 
-/** The bridge as an inline script's text, for the app at `appOrigin`, and its CSP hash. */
-function bridgeScript(appOrigin) {
-  const text = `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports}, ${pageLinks});`;
+/**
+ * The bridge as an inline script's text, for the app at `appOrigin` and the pages of the site
+ * whose real origin is `siteOrigin` (shown under a local name under `parent`), and its CSP hash.
+ */
+function bridgeScript(appOrigin, siteOrigin, parent) {
+  const site = JSON.stringify({ real: siteOrigin, parent });
+  const names = `(() => { const siteHostOf = ${siteHostOf}; const realOriginOf = ${realOriginOf}; return { siteHostOf, realOriginOf }; })()`;
+  const text =
+    `(${pageBridge})(${JSON.stringify(appOrigin)}, ${pageReports}, ${pageLinks}, ` +
+    `(${siteAddresses})(${site}, ${names}));`;
   const hash = `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
   return { text, hash };
 }

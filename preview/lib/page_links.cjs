@@ -1,17 +1,15 @@
 // The page bridge's part for links and forms (bridge.cjs): it runs in the page, inside the
 // bridge, and is handed what it needs of it. Links to other programs are decided at the click,
 // links that a web view without multiple windows opens in its main frame are sent there, and
-// forms posted to another origin go through the relay.
+// forms posted to the page's own site written in full go to its local origin.
 
 /**
  * @param {{ ask(request: object, done: (answer: string) => void): void, isMain: boolean,
  *   readable(win: Window): boolean, schemeOf(url: string): string, inFrame: string[],
- *   relayed(url: string): string, follow(url: string): void,
- *   noteClick(url: string, written: string | null): void }} bridge
- *   follow makes a decided navigation to another program; noteClick tells the navigation a
- *   click starts in this frame how its link was written
+ *   toLocal(url: string): string, toReal(url: string): string, follow(url: string): void }}
+ *   bridge follow makes a decided navigation to another program
  */
-function pageLinks({ ask, isMain, readable, schemeOf, inFrame, relayed, follow, noteClick }) {
+function pageLinks({ ask, isMain, readable, schemeOf, inFrame, toLocal, toReal, follow }) {
   const findLink = (event) =>
     event
       .composedPath()
@@ -56,31 +54,29 @@ function pageLinks({ ask, isMain, readable, schemeOf, inFrame, relayed, follow, 
         // The browser hands these to another program without a navigation event in every
         // case: they are decided at the click.
         event.preventDefault();
-        ask({ url, page: location.href, isMainFrame: isMain }, (answer) => {
+        ask({ url, page: toReal(location.href), isMainFrame: isMain }, (answer) => {
           if (answer === 'proceed') follow(url);
         });
         return;
       }
       const newWindow = event.ctrlKey || event.metaKey || event.shiftKey;
       const base = document.querySelector('base[target]')?.getAttribute('target') ?? '';
-      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) {
-        noteClick(url, link.getAttribute('href'));
-        return;
-      }
+      if (!opensInMainFrame(newWindow ? '_blank' : link.target || base)) return;
       event.preventDefault();
       // The main frame's own navigate event puts it to the decision.
       mainWindow().location.href = url;
     },
     true,
   );
-  // A form posted to another origin goes through the relay, with its body.
+  // A form posted to the page's own site, its address written in full, goes to the local origin
+  // with its body; one posted to another site goes there from the browser.
   document.addEventListener(
     'submit',
     (event) => {
       const form = event.target;
       const own = event.submitter?.hasAttribute('formaction') ? event.submitter : null;
       const action = own?.formAction ?? form.action;
-      const target = relayed(action);
+      const target = toLocal(action);
       if (target === action) return;
       if (own !== null) own.formAction = target;
       else form.action = target;

@@ -6,8 +6,9 @@
 /**
  * @param {(message: object) => void} send posts one message to the app
  * @param {Navigation | undefined} navigation the page's Navigation API
+ * @param {(seen: string) => string} toReal the real address of one the page sees
  */
-function pageReports(send, navigation) {
+function pageReports(send, navigation, toReal) {
   // A tab's history keeps 50 entries, where the Navigation API goes on listing a document's own:
   // only the newest are sent, so that a page flooding pushState does not flood the app.
   const KEPT = 50;
@@ -19,7 +20,7 @@ function pageReports(send, navigation) {
       entries: all.slice(dropped).map((entry) => ({
         id: entry.id,
         key: entry.key,
-        url: entry.url,
+        url: toReal(entry.url),
       })),
       index: (current?.index ?? dropped - 1) - dropped,
       id: current?.id ?? null,
@@ -28,7 +29,7 @@ function pageReports(send, navigation) {
   const timing = performance.getEntriesByType('navigation')[0];
   send({
     type: 'commit',
-    url: location.href,
+    url: toReal(location.href),
     isReload: timing?.type === 'reload',
     history: snapshot(),
   });
@@ -49,13 +50,13 @@ function pageReports(send, navigation) {
   } else onInteractive();
   window.addEventListener('load', () => {
     noteTitle();
-    send({ type: 'complete', url: location.href });
+    send({ type: 'complete', url: toReal(location.href) });
   });
   navigation?.addEventListener('currententrychange', (event) => {
     noteTitle();
     send({
       type: 'history',
-      url: location.href,
+      url: toReal(location.href),
       isReload: event.navigationType === 'reload',
       history: snapshot(),
     });

@@ -1,41 +1,21 @@
 // Redirects of the web view's main frame, each step put to the app's navigation decision, as
-// Android's web view puts redirects to it. The page bridge marks each navigation of the main
-// frame that it makes (a cookie naming the app's session, on the pages' origin); a redirect
-// answered to a marked document request is held, the app of that session is asked over its
-// event stream, and a cancel is answered 204 No Content, which leaves the frame, its page and its
-// history as they were. Sub-frames are never marked: only the main frame's bridge sets the mark,
-// right before its own navigation, and the end of that navigation's chain takes it away.
+// Android's web view puts redirects to it. A redirect answered to the main frame's own load (its
+// mark: frame_marks.mjs) is held, the app of that session is asked over its event stream, and a
+// cancel is answered 204 No Content, which leaves the frame, its page and its history as they
+// were.
 
-export const NAV_COOKIE = '__qrv318_nav';
 // An app that does not answer in time (closed, or never listening) lets the redirect go on.
 const ANSWER_MS = 5000;
 
-/** The session named by the main frame's mark on a request, or null. */
-export function markedSession(req) {
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const [name, ...value] = part.trim().split('=');
-    if (name !== NAV_COOKIE) continue;
-    try {
-      return decodeURIComponent(value.join('=')) || null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
+/**
+ * True when a redirect of a marked load is put to the app's decision, as a web view puts it: every
+ * redirect of a GET, and those of a form's POST that turn it into a GET (301, 302, 303). A 307 or
+ * 308 keeps the POST and its body, and goes on undecided, with the mark, to its next answer.
+ */
+export function decidesRedirect(method, status) {
+  if (![301, 302, 303, 307, 308].includes(status)) return false;
+  return method !== 'POST' || status < 307;
 }
-
-/** A Cookie header without the mark, for the relayed site: it is the preview's, not the site's. */
-export function withoutMark(cookieHeader) {
-  if (cookieHeader === undefined) return undefined;
-  const kept = String(cookieHeader)
-    .split(';')
-    .map((part) => part.trim())
-    .filter((part) => part !== '' && part.split('=')[0] !== NAV_COOKIE);
-  return kept.length > 0 ? kept.join('; ') : undefined;
-}
-
-/** The Set-Cookie line that takes the mark away at the end of a chain. */
-export const CLEAR_MARK = `${NAV_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`;
 
 export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
   const streams = new Map();
@@ -77,6 +57,12 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     });
   }
 
+  /** Tells the app of a session that a load of its main frame became a download of `url`. */
+  function downloaded(session, url) {
+    const data = JSON.stringify({ url });
+    for (const res of streams.get(session) ?? []) res.write(`event: download\ndata: ${data}\n\n`);
+  }
+
   /** Takes the app's answer; false when no redirect waits under that id. */
   function answer(id, value) {
     const settle = waiting.get(id);
@@ -85,5 +71,5 @@ export function createRedirectHolds({ answerMs = ANSWER_MS } = {}) {
     return true;
   }
 
-  return { open, decide, answer };
+  return { open, decide, downloaded, answer };
 }

@@ -5,13 +5,12 @@
 //
 // Chromium keeps a document whose response breaks off after its headers "loading" for good:
 // no load event reaches the page or its frame element, so nothing in the preview could tell
-// the app that the load is over. A cut HTML page is therefore ended as a whole response (the
-// page keeps what arrived and gets its load event), which needs the chunked encoding: its
-// Content-Length is dropped up front. Anything else (scripts, styles, images, downloads, other
-// frame content) is cut off with its connection, so the browser takes it as failed and never
-// as complete.
+// the app that the load is over. A cut HTML page is therefore ended as a whole response by the
+// stream that sends it on (documents.mjs: the page keeps what arrived and gets its load event).
+// Anything else (scripts, styles, images, downloads, other frame content) is cut off with its
+// connection here, so the browser takes it as failed and never as complete.
 
-import { isDocumentRequest, isHtml } from './documents.mjs';
+import { isDocumentRequest, isPageAnswer } from './documents.mjs';
 
 /**
  * No byte for this long, in either direction, ends a relayed exchange. It is nginx's default
@@ -28,10 +27,51 @@ export function failureAnswer(error, realUrl) {
   return [502, `The preview's relay could not reach ${realUrl}: ${error?.code ?? error}`];
 }
 
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char],
+  );
+
+/**
+ * The page shown for a site that failed before its headers. It stands for the web view's own
+ * error page, so it looks like one: dark text on its own white ground, never the page's
+ * transparent one over the app's brand red.
+ */
+export function failurePage(status, text) {
+  const heading =
+    status === 504 ? 'This site took too long to respond' : "This site can't be reached";
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(heading)}</title>
+<style>
+  html { background: #fff; color: #202124; color-scheme: light; }
+  body { margin: 0; padding: 56px 24px; font: 15px/1.5 system-ui, sans-serif; }
+  h1 { font-size: 22px; font-weight: 500; margin: 0 0 16px; }
+  p { margin: 0 0 12px; color: #5f6368; overflow-wrap: anywhere; }
+  code { font-size: 12px; letter-spacing: 0.03em; }
+</style></head>
+<body><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(text)}</p><p><code>HTTP ${status}</code></p></body></html>
+`;
+}
+
+/** Answers the browser for an upstream that failed before its headers (see failureAnswer). */
+export function sendFailure(res, error, realUrl) {
+  if (res.headersSent) return void res.destroy();
+  const [status, text] = failureAnswer(error, realUrl);
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    // Nothing of it runs, and it loads nothing.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+  res.end(failurePage(status, text));
+}
+
 /** True for a response that the browser will parse as a page of a frame. */
-function isPage(req, headers) {
-  const attachment = /^\s*attachment/i.test(String(headers['content-disposition'] ?? ''));
-  return isDocumentRequest(req) && isHtml(headers) && !attachment;
+function isPage(req, proxyRes) {
+  return isDocumentRequest(req) && isPageAnswer(proxyRes.headers, proxyRes.statusCode ?? 0);
 }
 
 function isEventStream(headers) {
@@ -84,8 +124,7 @@ export function endFailedExchanges(proxy, { idleMs = RELAY_IDLE_MS } = {}) {
     const watch = watches.get(req);
     if (!watch) return;
     watch.proxyRes = proxyRes;
-    watch.page = isPage(req, proxyRes.headers);
-    if (watch.page) delete proxyRes.headers['content-length'];
+    watch.page = isPage(req, proxyRes);
     if (isEventStream(proxyRes.headers)) {
       // An event stream may stay silent for as long as it likes.
       clearTimeout(watch.timer);
@@ -110,13 +149,13 @@ export function endFailedExchanges(proxy, { idleMs = RELAY_IDLE_MS } = {}) {
 function cut(watch, res) {
   clearTimeout(watch.timer);
   watch.timer = null;
-  // Nothing of the upstream may be written after the end.
-  watch.proxyRes?.unpipe(res);
   watch.proxyReq?.destroy();
-  // A page still being taken whole for the page bridge is ended by its reader, with what
-  // arrived (documents.mjs), once its upstream is gone.
-  if (!res.headersSent && watch.proxyRes !== null) return void watch.proxyRes.destroy();
-  if (res.writableEnded || res.destroyed) return;
-  if (watch.page) res.end();
-  else res.destroy();
+  if (watch.proxyRes === null) return;
+  // A page is ended by the stream that sends it on, with what arrived, once its upstream is gone;
+  // so is an answer still held for a decision, when it goes on.
+  if (watch.page || !res.headersSent) return void watch.proxyRes.destroy();
+  // Nothing of the upstream may be written after the end.
+  watch.proxyRes.unpipe(res);
+  watch.proxyRes.destroy();
+  if (!res.writableEnded && !res.destroyed) res.destroy();
 }

@@ -77,6 +77,30 @@ function distProblem(dir) {
   return null;
 }
 
+/**
+ * QRV318_LOCAL_SITES: other services of this machine than the configured site that the web view
+ * may show as sites (an operator's login or second site on another local port), as origins
+ * separated by commas. Every other one is refused to the pages.
+ */
+export function localSitesSetting(env) {
+  const text = env.QRV318_LOCAL_SITES;
+  const origins = new Set();
+  if (!given(text)) return origins;
+  for (const item of text.split(',')) {
+    const value = item.trim();
+    const url = URL.canParse(value) ? new URL(value) : null;
+    const bare = url !== null && (url.pathname === '/' || url.pathname === '') && !url.search;
+    if (url === null || !/^https?:$/.test(url.protocol) || !url.hostname || !bare || url.hash) {
+      throw new SettingError(
+        `QRV318_LOCAL_SITES must be http or https origins separated by commas, such as ` +
+          `http://127.0.0.1:9001, not ${quoted(value)} in ${quoted(text)}`,
+      );
+    }
+    origins.add(url.origin);
+  }
+  return origins;
+}
+
 /** QRV318_PREVIEW_DIST: a web target built before, or undefined (the tool builds one). */
 export function distSetting(env) {
   const dir = env.QRV318_PREVIEW_DIST;

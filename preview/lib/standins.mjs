@@ -308,5 +308,24 @@ export function createStandIns({
     }
   }
 
-  return { handle };
+  /**
+   * The real origins the remote configuration names now (the file's, QRV318_SITE_URL, each
+   * session's value), "{origin}" as `demoOrigin`: the sites of this machine the preview serves.
+   */
+  function configuredOrigins(demoOrigin) {
+    let fileValue;
+    try {
+      fileValue = readRemoteConfigFile(configFile).appqrv318;
+    } catch {
+      fileValue = undefined;
+    }
+    const origins = new Set();
+    for (const value of [fileValue, siteUrl, ...[...sessions.values()].map((e) => e.siteUrl)]) {
+      const text = String(value ?? '').replaceAll('{origin}', demoOrigin);
+      if (text.startsWith('http') && URL.canParse(text)) origins.add(new URL(text).origin);
+    }
+    return origins;
+  }
+
+  return { handle, configuredOrigins };
 }

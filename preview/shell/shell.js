@@ -17,7 +17,8 @@ function onAppMessage(message) {
   switch (message.type) {
     case 'toast':
       showToast(String(message.text), message.length);
-      addLogItem('handoff-list', message.address);
+      // Only a hand-off's toast names an address; a download's says only "Downloading".
+      if (message.address !== undefined) addLogItem('handoff-list', message.address);
       break;
     case 'orientation':
       state.orientationRequests.push(message.orientations);

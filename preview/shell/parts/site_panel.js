@@ -3,7 +3,7 @@
 // the address only at start, and fetches at most once per minimum fetch interval: the panel
 // says from when a start fetches a new value, and offers the restart only from then on.
 import { startApp } from './lifecycle.js';
-import { $, state } from './page.js';
+import { $, config, state } from './page.js';
 import { postToStandIn } from './requests.js';
 
 let siteUrlSet = null;
@@ -11,7 +11,8 @@ let siteTimer = null;
 
 /** A configured value, and what the app opens for it by its own rule (which it reports). */
 function describeValue(value, report, opens) {
-  const resolved = value.replaceAll('{origin}', location.origin);
+  // "{origin}" stands for the demo site's origin, which the app opens (not the shell's).
+  const resolved = value.replaceAll('{origin}', config.demoOrigin ?? location.origin);
   if (resolved !== '' && resolved.startsWith(report.acceptedPrefix)) return `${resolved}.`;
   const why =
     resolved === ''

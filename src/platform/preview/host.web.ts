@@ -6,7 +6,8 @@
  * notification drawer, the closed-app screen); the stand-ins tell it what happened through
  * postMessage. `session` keeps concurrent previews on one server apart (the end-to-end tests
  * run several at once); `run` changes with each start of the server and is the token of the app's requests to the
- * stand-ins; `pages` is the origin of the web view's pages, another origin than the app's.
+ * stand-ins; `pages` is the parent origin of the web view's pages (each site is shown at a local
+ * name under it, another origin than the app's).
  */
 
 export interface ShellMessage {

@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { previewPagesOrigin, previewSession } from '../preview/host.web';
+import { previewPagesOrigin } from '../preview/host.web';
 import { FrameBridge, type FrameEvents } from './frame_bridge.web';
 import { sameWebViewProps } from './same_props';
 import type {
@@ -60,10 +60,9 @@ function reporting(props: () => PlatformWebViewProps): FrameEvents {
 }
 
 /**
- * The web view of the browser preview: a sandboxed iframe whose pages are served on an origin
- * of their own, each with the preview's bridge in it, so that it behaves like the device's web
- * view (see FrameBridge) and its page can touch nothing of the app; pages of other sites come
- * through the preview server's relay on that origin.
+ * The web view of the browser preview: a sandboxed iframe whose pages are served each site on an
+ * origin of its own, each with the preview's bridge in it, so that it behaves like the device's
+ * web view (see FrameBridge) and its page can touch nothing of the app.
  */
 function PreviewWebView(props: PlatformWebViewProps) {
   // Handlers may be new on every redraw; the frame is made once and keeps calling the latest.
@@ -72,6 +71,8 @@ function PreviewWebView(props: PlatformWebViewProps) {
     latest.current = props;
   });
   const [initialUrl] = useState(props.initialUrl);
+  // The site's local address, once the preview server has given it an origin.
+  const [address, setAddress] = useState<string | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const watcherRef = useRef<FrameBridge | null>(null);
   const created = useRef(false);
@@ -91,16 +92,23 @@ function PreviewWebView(props: PlatformWebViewProps) {
     };
   });
 
+  useEffect(() => {
+    let current = true;
+    void FrameBridge.frameAddress(initialUrl).then((url) => current && setAddress(url));
+    return () => {
+      current = false;
+    };
+  }, [initialUrl]);
+
   // Before the browser can run a task: the frame element's first load must not be missed.
   useLayoutEffect(() => {
     const frame = frameRef.current;
-    if (frame === null) return;
+    if (frame === null || address === null) return;
     const watcher = new FrameBridge(
       frame,
       initialUrl,
       previewPagesOrigin,
       reporting(() => latest.current),
-      previewSession,
     );
     watcherRef.current = watcher;
     testHook().controller = controller;
@@ -112,33 +120,35 @@ function PreviewWebView(props: PlatformWebViewProps) {
       watcher.dispose();
       if (watcherRef.current === watcher) watcherRef.current = null;
     };
-  }, [initialUrl, controller]);
+  }, [initialUrl, controller, address]);
 
   return (
     <View style={{ flex: 1, backgroundColor: 'transparent' }}>
-      <iframe
-        ref={frameRef}
-        // Another origin's site loads through the preview server's relay.
-        src={FrameBridge.frameAddress(initialUrl, previewPagesOrigin)}
-        // No top navigation: the page cannot replace the app around it (`top.location`), and no
-        // popups, as a web view without multiple windows. Its own origin is not the app's, so
-        // allow-same-origin gives it only its own storage and cookies.
-        sandbox={SANDBOX}
-        title="web view"
-        data-qrv318-webview=""
-        data-testid="web-view"
-        // Also grants what allowFullScreen would; with both, Chromium warns in the console.
-        allow="fullscreen; autoplay; geolocation"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          backgroundColor: 'transparent',
-          colorScheme: 'normal',
-        }}
-      />
+      {address === null ? null : (
+        <iframe
+          ref={frameRef}
+          // The site at its local origin.
+          src={address}
+          // No top navigation: the page cannot replace the app around it (`top.location`), and no
+          // popups, as a web view without multiple windows. Its own origin is not the app's, so
+          // allow-same-origin gives it only its own storage and cookies.
+          sandbox={SANDBOX}
+          title="web view"
+          data-qrv318-webview=""
+          data-testid="web-view"
+          // Also grants what allowFullScreen would; with both, Chromium warns in the console.
+          allow="fullscreen; autoplay; geolocation"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            border: 'none',
+            backgroundColor: 'transparent',
+            colorScheme: 'normal',
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -1,34 +1,43 @@
+import { notifyShell } from '../preview/host.web';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewController } from './types';
 import { type AppMessage, type PageMessage, readPageMessage, toPage } from './web/bridge_protocol';
 import { coalescedMoves } from './web/coalesced_moves';
 import { FrameHistory } from './web/frame_history';
 import { watchFullscreen } from './web/fullscreen_watch';
+import { frameAddress } from './web/frame_loads.web';
 import { listenForRedirects } from './web/held_redirects.web';
 import { loadsInFrame } from './web/link_rules';
 import { LoadProgress } from './web/load_progress';
+import { loadableAddress } from './web/loadable_address';
 import { gateNavigation } from './web/navigation_gate';
-import { frameHistoryLength } from './web/joint_history';
-import { realAddress, relayAddress } from './web/relay_address';
+import { frameHistoryLength } from './web/window_history_length';
 import { UnbridgedPages } from './web/unbridged_pages';
+
+/** react-native-webview's toast for a download (its default downloadingMessage). */
+export const DOWNLOADING = 'Downloading';
 
 /** The events the web view reports, named like its handlers. */
 export type FrameEvents = Omit<PlatformWebViewProps, 'initialUrl' | 'onCreated'>;
 
 /**
- * Makes one sandboxed iframe, whose pages are of another origin than the app, behave like the
- * device's web view. The preview server puts a bridge into each page (preview/lib/bridge.cjs):
- * it holds every navigation the page starts until the app has decided it, and reports loads,
- * history and titles as they happen; the app drives the page only through messages to it.
- * Every address is reported as the real one (see relay_address). Fullscreen is seen from this
- * window (see fullscreen_watch).
+ * Makes one sandboxed iframe, whose pages are of other origins than the app (each site on a
+ * local origin of its own, under the preview's parent name), behave like the device's web view.
+ * The preview server puts a bridge into each page (preview/lib/bridge.cjs): it holds every
+ * navigation the page starts until the app has decided it, and reports loads, history and titles
+ * as they happen, each with its real address; the app drives the page only through messages to
+ * it. Fullscreen is seen from this window (see fullscreen_watch).
  */
 export class FrameBridge {
   private readonly listening = new AbortController();
   private readonly history: FrameHistory;
   private readonly progress: LoadProgress;
   private lastTitle: string | null = null;
+  /** The origin of the frame's page, from its bridge's last message: the only one posted to. */
+  private pageOrigin: string | null = null;
   /** The real address the next committed page was requested under. */
   private pendingRequest: string | null;
+  /** The frame shows the blank page of a first address the web view refused: nothing to report. */
+  private showsRefused: boolean;
   private readonly unbridged = new UnbridgedPages(() => this.onUnbridgedPage());
   private readonly traverse = coalescedMoves((key) => {
     if (!this.listening.signal.aborted) this.post({ type: 'traverse', key });
@@ -39,18 +48,22 @@ export class FrameBridge {
   constructor(
     private readonly frame: HTMLIFrameElement,
     initialUrl: string,
-    private readonly pagesOrigin: string,
+    private readonly pagesParent: string,
     private readonly events: FrameEvents,
-    private readonly session: string,
   ) {
-    this.pendingRequest = resolvedAddress(initialUrl, frame.ownerDocument.baseURI);
-    this.history = new FrameHistory((seen) => this.real(seen), frameHistoryLength(frame));
+    this.pendingRequest = loadableAddress(initialUrl);
+    this.showsRefused = this.pendingRequest === null;
+    this.history = new FrameHistory((seen) => seen, frameHistoryLength(frame));
     this.progress = new LoadProgress((percent) => events.onProgress(percent));
     const signal = this.listening.signal;
     const win = frame.ownerDocument.defaultView;
     win?.addEventListener('message', (event) => this.onMessage(event), { signal });
     frame.addEventListener('load', () => this.unbridged.onFrameLoad(), { signal });
-    listenForRedirects((url) => this.onRedirect(url), signal);
+    listenForRedirects(
+      (url) => this.onRedirect(url),
+      signal,
+      () => this.onDownload(),
+    );
     watchFullscreen(
       frame,
       (entered) => (entered ? events.onEnterFullscreen() : events.onExitFullscreen()),
@@ -59,9 +72,11 @@ export class FrameBridge {
     this.controller = this.makeController();
   }
 
-  /** The address the frame loads first. */
-  static frameAddress(initialUrl: string, pagesOrigin: string): string {
-    return relayAddress(initialUrl, pagesOrigin);
+  /** The address the frame loads first: a blank page for one the web view refuses. */
+  static frameAddress(initialUrl: string): Promise<string> {
+    const real = loadableAddress(initialUrl);
+    if (real === null) return Promise.resolve('about:blank');
+    return loadsInFrame(real) ? frameAddress(real, false) : Promise.resolve(real);
   }
 
   dispose(): void {
@@ -69,26 +84,44 @@ export class FrameBridge {
     this.unbridged.dispose();
   }
 
-  private real(seen: string): string {
-    return realAddress(seen, this.pagesOrigin);
+  /** True for an origin of the web view's pages: a local name under the preview's parent. */
+  private isPageOrigin(origin: string): boolean {
+    let url: URL;
+    let parent: URL;
+    try {
+      url = new URL(origin);
+      parent = new URL(this.pagesParent);
+    } catch {
+      return false;
+    }
+    return (
+      url.origin === origin &&
+      url.protocol === parent.protocol &&
+      url.port === parent.port &&
+      url.hostname.endsWith(`.${parent.hostname}`) &&
+      origin !== this.frame.ownerDocument.defaultView?.location.origin
+    );
   }
 
-  private post(message: AppMessage): void {
-    this.frame.contentWindow?.postMessage(toPage(message), this.pagesOrigin);
+  /** To the page shown now, and only to it: a page that has since left gets nothing. */
+  private post(message: AppMessage, origin = this.pageOrigin): void {
+    if (origin !== null) this.frame.contentWindow?.postMessage(toPage(message), origin);
   }
 
   private onMessage(event: MessageEvent): void {
     // Only the main frame's bridge: its sub-frames' bridges ask through it.
-    if (event.source !== this.frame.contentWindow || event.origin !== this.pagesOrigin) return;
+    if (event.source !== this.frame.contentWindow || !this.isPageOrigin(event.origin)) return;
     const message = readPageMessage(event.data);
-    if (message !== null) this.onPageMessage(message);
+    if (message === null) return;
+    this.pageOrigin = event.origin;
+    this.onPageMessage(message, event.origin);
   }
 
-  private onPageMessage(message: PageMessage): void {
+  private onPageMessage(message: PageMessage, origin: string): void {
     switch (message.type) {
       case 'commit': {
         this.unbridged.onDocument();
-        const url = this.real(message.url);
+        const url = message.url;
         this.history.onPage(message.history, this.pendingRequest ?? url);
         this.pendingRequest = null;
         this.lastTitle = null;
@@ -98,7 +131,7 @@ export class FrameBridge {
         return;
       }
       case 'history': {
-        const url = this.real(message.url);
+        const url = message.url;
         this.history.onPage(message.history, url, this.lastTitle);
         this.events.onUpdateVisitedHistory(url, message.isReload);
         return;
@@ -114,7 +147,7 @@ export class FrameBridge {
         return;
       case 'complete':
         this.progress.reach('complete');
-        this.events.onLoadStop(this.real(message.url));
+        this.events.onLoadStop(message.url);
         return;
       case 'started':
         this.progress.reach('started');
@@ -122,18 +155,36 @@ export class FrameBridge {
       case 'traverseFailed':
         this.history.onMoveFailed(message.key, message.unknown);
         return;
-      case 'navigate': {
-        const { reply, mainFrameLoad } = gateNavigation(
-          message,
-          this.pagesOrigin,
-          (request) => this.events.onNavigation(request),
-          this.session,
-        );
-        this.post(reply);
-        if (mainFrameLoad !== null) {
-          this.pendingRequest = mainFrameLoad;
-          this.progress.reach('started');
+      case 'post': {
+        // Not decided, as on a device; marked, so that its redirects to a GET are.
+        const real = loadableAddress(message.url);
+        this.pendingRequest = real;
+        this.progress.reach('started');
+        const answer = 'proceed';
+        if (real === null || !loadsInFrame(real)) {
+          return this.post({ type: 'decision', id: message.id, answer }, origin);
         }
+        void frameAddress(real, true).then((url) => {
+          if (this.listening.signal.aborted) return;
+          this.post({ type: 'decision', id: message.id, answer, url }, origin);
+        });
+        return;
+      }
+      case 'navigate': {
+        const { answer, mainFrameLoad } = gateNavigation(message, (request) =>
+          this.events.onNavigation(request),
+        );
+        if (mainFrameLoad === null) {
+          return this.post({ type: 'decision', id: message.id, answer }, origin);
+        }
+        this.pendingRequest = mainFrameLoad;
+        this.progress.reach('started');
+        // The frame loads it at its site's local origin, marked so that its redirects are
+        // decided too.
+        void frameAddress(mainFrameLoad, true).then((url) => {
+          if (this.listening.signal.aborted) return;
+          this.post({ type: 'decision', id: message.id, answer, url }, origin);
+        });
       }
     }
   }
@@ -148,8 +199,20 @@ export class FrameBridge {
     return answer;
   }
 
+  /**
+   * A load of the main frame that became a download: the browser saves the file and the page
+   * stays, as a device's web view hands the file to the download manager and shows its toast
+   * (react-native-webview's download listener); the load ends there, with nothing else reported.
+   */
+  private onDownload(): void {
+    this.pendingRequest = null;
+    this.progress.reach('complete');
+    notifyShell({ type: 'toast', text: DOWNLOADING, length: 'long' });
+  }
+
   /** A page the bridge cannot enter: reported as far as its frame shows it. */
   private onUnbridgedPage(): void {
+    if (this.showsRefused) return void (this.showsRefused = false);
     const url = this.pendingRequest;
     this.pendingRequest = null;
     this.history.onUnbridged(url);
@@ -175,14 +238,17 @@ export class FrameBridge {
     return {
       startSafeBrowsing: async () => false, // a browser tab has no such switch
       loadUrl: async (url) => {
-        const real = resolvedAddress(url, this.frame.ownerDocument.baseURI);
+        const real = loadableAddress(url);
+        // Refused before any load, as the web view refuses it: the page stays, and nothing is reported.
+        if (real === null) return;
+        this.showsRefused = false;
         this.pendingRequest = real;
-        const target = relayAddress(real, this.pagesOrigin);
-        // The page's bridge loads it as its own navigation, which is not put to the decision.
-        const mark = loadsInFrame(real) ? this.session : undefined;
-        if (this.history.bridged) this.post({ type: 'load', url: target, mark });
-        else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
         if (loadsInFrame(real)) this.progress.reach('started');
+        const target = loadsInFrame(real) ? await frameAddress(real, true) : real;
+        if (this.listening.signal.aborted) return;
+        // The page's bridge loads it as its own navigation, which is not put to the decision.
+        if (this.history.bridged) this.post({ type: 'load', url: target });
+        else if (this.frame.contentWindow !== null) this.frame.contentWindow.location.href = target;
       },
       getUrl: async () => this.history.currentUrl(),
       getOriginalUrl: async () => this.history.originalUrl(),
@@ -198,14 +264,5 @@ export class FrameBridge {
       // history.back() still reaches them.
       clearHistory: async () => this.history.clear(),
     };
-  }
-}
-
-/** The address `url` names from `base`, or `url` as it is when it names none. */
-function resolvedAddress(url: string, base: string): string {
-  try {
-    return new URL(url, base).href;
-  } catch {
-    return url;
   }
 }

@@ -12,7 +12,7 @@ describe('readPageMessage', () => {
     { type: 'complete', url: 'http://p.test/' },
     { type: 'started' },
     { type: 'navigate', id: 3, url: 'tel:1', page: 'http://p.test/', isMainFrame: false },
-    { type: 'navigate', id: 4, url: 'x', page: 'y', isMainFrame: true, written: '/x' },
+    { type: 'post', id: 4, url: 'http://p.test/send' },
     { type: 'traverseFailed', key: 'k', unknown: true },
   ])('takes $type', (message) => {
     expect(readPageMessage({ qrv318Bridge: message })).toEqual(message);
@@ -28,19 +28,7 @@ describe('readPageMessage', () => {
       'a wrong field',
       { qrv318Bridge: { type: 'navigate', id: '1', url: 'x', page: 'y', isMainFrame: true } },
     ],
-    [
-      'a written href of no text',
-      {
-        qrv318Bridge: {
-          type: 'navigate',
-          id: 1,
-          url: 'x',
-          page: 'y',
-          isMainFrame: true,
-          written: 1,
-        },
-      },
-    ],
+    ['a post without its address', { qrv318Bridge: { type: 'post', id: 4 } }],
     [
       'a bad entry',
       {

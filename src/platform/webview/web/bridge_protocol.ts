@@ -35,19 +35,23 @@ export type PageMessage =
       url: string;
       page: string;
       isMainFrame: boolean;
-      /** The href attribute of the link whose click started it, as the page wrote it. */
-      written?: string;
     }
+  /**
+   * A form of the main frame's page posts to `url`: a web view puts no post to the decision, but
+   * the app gets it a mark, so that those of its redirects that turn it into a GET are decided.
+   * The bridge holds the post until the decision's answer, and sends it to the answer's `url`.
+   */
+  | { type: 'post'; id: number; url: string }
   /** `unknown`: the page's history has no entry of that key (a move broken off has not). */
   | { type: 'traverseFailed'; key: string; unknown: boolean };
 
 /**
- * `mark`: the app's session, which the bridge marks a main-frame navigation with, so that the
- * server puts its redirects to the app (preview/lib/redirects.mjs).
+ * A decision's `url`: the address the main frame loads for an allowed navigation (its site's
+ * local origin); without it, the page makes the navigation it asked for.
  */
 export type AppMessage =
-  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url: string; mark?: string }
-  | { type: 'load'; url: string; mark?: string }
+  | { type: 'decision'; id: number; answer: 'cancel' | 'proceed'; url?: string }
+  | { type: 'load'; url: string }
   | { type: 'traverse'; key: string }
   | { type: 'clearCache' };
 
@@ -98,19 +102,20 @@ const READERS: { [T in PageMessage['type']]: (m: Fields) => PageMessage | null }
   interactive: () => ({ type: 'interactive' }),
   complete: (m) => (isText(m.url) ? { type: 'complete', url: m.url } : null),
   started: () => ({ type: 'started' }),
-  navigate: (m) => {
-    if (!Number.isInteger(m.id) || !isText(m.url) || !isText(m.page)) return null;
-    if (!isBoolean(m.isMainFrame) || !(m.written === undefined || isText(m.written))) return null;
-    const message: PageMessage = {
-      type: 'navigate',
-      id: m.id as number,
-      url: m.url,
-      page: m.page,
-      isMainFrame: m.isMainFrame,
-    };
-    if (m.written !== undefined) message.written = m.written;
-    return message;
-  },
+  navigate: (m) =>
+    Number.isInteger(m.id) && isText(m.url) && isText(m.page) && isBoolean(m.isMainFrame)
+      ? {
+          type: 'navigate',
+          id: m.id as number,
+          url: m.url,
+          page: m.page,
+          isMainFrame: m.isMainFrame,
+        }
+      : null,
+  post: (m) =>
+    Number.isInteger(m.id) && isText(m.url)
+      ? { type: 'post', id: m.id as number, url: m.url }
+      : null,
   traverseFailed: (m) =>
     isText(m.key) && isBoolean(m.unknown)
       ? { type: 'traverseFailed', key: m.key, unknown: m.unknown }

@@ -5,7 +5,7 @@ const page = (ids: string[], current: string) => ({
   index: ids.indexOf(current),
   id: current,
 });
-// The seen addresses map to real ones as the relay's do.
+// The seen addresses map to real ones.
 const history = () => new FrameHistory((seen) => seen.replace('pages.test', 'site.test'));
 
 describe('FrameHistory', () => {
@@ -132,7 +132,26 @@ describe('FrameHistory', () => {
     expect(h.canGoBack()).toBe(false);
     // A report of a move to an entry the page never listed changes nothing.
     h.onMoveFailed('key-w', true);
+    // (A document sharing no entry with the shown one's follows it, as another origin's would.)
     h.onPage(page(['w', 'y', 'z'], 'z'), 'http://site.test/z');
-    expect(h.list('Z')?.items).toHaveLength(3);
+    expect(h.list('Z')?.items?.map((item) => item.url)).toEqual([
+      'http://site.test/e',
+      'http://site.test/w',
+      'http://site.test/y',
+      'http://site.test/z',
+    ]);
+  });
+
+  it("keeps the titles of another site's entries when the frame moves on to a page of its own", () => {
+    const h = history();
+    h.onPage(page(['a', 'b'], 'b'), 'http://site.test/b');
+    h.onTitle('b', 'Bee');
+    // A document of another origin: its report shares no entry with the shown page's.
+    h.onPage(page(['x'], 'x'), 'http://site.test/x');
+    expect(h.list('Ex')?.items).toEqual([
+      { title: null, url: 'http://site.test/a' },
+      { title: 'Bee', url: 'http://site.test/b' },
+      { title: 'Ex', url: 'http://site.test/x' },
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import {
   withMoveTarget,
 } from './back_forward';
 import type { PageHistory } from './bridge_protocol';
+import { EMPTY_HISTORY, joinHistory, type JointHistory } from './joint_history';
 import { SESSION_HISTORY_LIMIT } from './page_text_bounds';
 
 /** The key of the entry that stands for a page the bridge cannot enter. */
@@ -18,12 +19,14 @@ export type Move = { by: 'page'; key: string } | { by: 'frame'; steps: number } 
 
 /**
  * The web view's history as the app knows it: the entries of the page's history that the
- * bridge last reported, and, while the frame shows a page the bridge cannot enter (`data:`,
- * `about:blank`, a PDF, an error page), one entry for that page after the one it was left from.
+ * bridges reported, joined across the sites' origins (joint_history), and, while the frame shows
+ * a page the bridge cannot enter (`data:`, `about:blank`, a PDF, an error page), one entry for
+ * that page after the one it was left from.
  * Titles and first requested addresses are kept per entry.
  */
 export class FrameHistory {
   private page: PageHistory | null = null;
+  private joint: JointHistory = EMPTY_HISTORY;
   /** The address of the page shown without a bridge (null when unknown), or undefined. */
   private unbridged: string | null | undefined = undefined;
   private unbridgedCount = 0;
@@ -56,14 +59,15 @@ export class FrameHistory {
    */
   onPage(history: PageHistory, requested: string, documentTitle: string | null = null): void {
     this.page = history;
+    this.joint = joinHistory(this.joint, history);
     this.unbridged = undefined;
     this.moveTarget = null;
-    // Only the entries the page still has keep what is known of them.
-    const ids = new Set(history.entries.map((entry) => entry.id));
+    // Only the entries the frame's history still has (of every site) keep what is known of them.
+    const ids = new Set(this.joint.entries.map((entry) => entry.id));
     for (const kept of [this.titleById, this.requestedById, this.hiddenIds]) {
       for (const id of kept.keys()) if (!ids.has(id)) kept.delete(id);
     }
-    const keys = new Set(history.entries.map((entry) => entry.key));
+    const keys = new Set(this.joint.entries.map((entry) => entry.key));
     for (const key of this.unknownKeys) if (!keys.has(key)) this.unknownKeys.delete(key);
     if (history.id === null) return;
     if (!this.requestedById.has(history.id)) this.requestedById.set(history.id, requested);
@@ -101,11 +105,12 @@ export class FrameHistory {
   /** The entries as the web view admits to them, or null before any page. */
   visible(): VisibleHistory | null {
     if (this.page === null && this.unbridged === undefined) return null;
-    let entries: FrameEntry[] = (this.page?.entries ?? []).map((entry) => ({
-      ...entry,
-      url: entry.url === null ? null : this.realOf(entry.url),
+    let entries: FrameEntry[] = this.joint.entries.map(({ id, key, url }) => ({
+      id,
+      key,
+      url: url === null ? null : this.realOf(url),
     }));
-    let current = entries.findIndex((entry) => entry.id === this.page?.id);
+    let current = this.joint.current;
     if (this.unbridged !== undefined) {
       entries = entries.slice(0, current + 1);
       entries.push({
@@ -128,7 +133,7 @@ export class FrameHistory {
 
   currentUrl(): string | null {
     if (this.unbridged !== undefined) return this.unbridged;
-    const entry = this.page?.entries.find((candidate) => candidate.id === this.page?.id);
+    const entry = this.joint.entries[this.joint.current];
     return entry?.url == null ? null : this.realOf(entry.url);
   }
 
@@ -156,9 +161,10 @@ export class FrameHistory {
   }
 
   /**
-   * How to move by `steps`. From a page without a bridge, and to one, the frame's own history
-   * moves (the app's window's history, whose latest entries are the frame's); otherwise the
-   * page's Navigation API moves, to the entry's key, which also passes over the hidden entries.
+   * How to move by `steps`. From a page without a bridge, to one, and to a page of another
+   * origin, the frame's own history moves (the app's window's history, whose latest entries are
+   * the frame's); otherwise the page's Navigation API moves, to the entry's key, which also
+   * passes over the hidden entries.
    */
   move(steps: number): Move {
     const history = this.visible();
@@ -167,12 +173,17 @@ export class FrameHistory {
     if (key === null) return null;
     if (this.unbridged !== undefined || key === UNBRIDGED_KEY) return { by: 'frame', steps };
     if (key === history.entries[history.currentIndex]?.key) return null;
+    const { entries, current } = this.joint;
+    const target = entries.findIndex((entry) => entry.key === key);
+    if (entries[target]?.run !== entries[current]?.run) {
+      return { by: 'frame', steps: target - current };
+    }
     this.moveTarget = key;
     return { by: 'page', key };
   }
 
   clear(): void {
-    for (const entry of this.page?.entries ?? []) {
+    for (const entry of this.joint.entries) {
       if (entry.id !== this.page?.id || this.unbridged !== undefined) this.hiddenIds.add(entry.id);
     }
   }

@@ -1,41 +1,16 @@
 import { gateNavigation } from './navigation_gate';
 
-const pages = 'http://127.0.0.1:8319';
-const relayedPage = `${pages}/__relay/https/site.test/a`;
-
 describe('gateNavigation', () => {
   it.each([
-    // A root-relative link of a relayed page belongs to its site, and goes through the relay.
-    [
-      `${pages}/login`,
-      '/login',
-      'https://site.test/login',
-      `${pages}/__relay/https/site.test/login`,
-    ],
-    [
-      `${pages}/login`,
-      undefined,
-      'https://site.test/login',
-      `${pages}/__relay/https/site.test/login`,
-    ],
-    // One written as the pages' own absolute address is that address.
-    [
-      `${pages}/demo/page1.html`,
-      `${pages}/demo/page1.html`,
-      `${pages}/demo/page1.html`,
-      `${pages}/demo/page1.html`,
-    ],
-    [`${pages}/demo/`, '//127.0.0.1:8319/demo/', `${pages}/demo/`, `${pages}/demo/`],
-  ])('decides %s (written %s) as %s, loaded at %s', (seen, written, real, loaded) => {
-    const decide = jest.fn(() => 'proceed' as const);
-    const { reply, mainFrameLoad } = gateNavigation(
-      { id: 1, url: seen, page: relayedPage, isMainFrame: true, written },
-      pages,
-      decide,
-      's1',
-    );
-    expect(decide).toHaveBeenCalledWith({ url: real, isMainFrame: true });
-    expect(mainFrameLoad).toBe(real);
-    expect(reply).toEqual({ type: 'decision', id: 1, answer: 'proceed', url: loaded, mark: 's1' });
+    // Only an allowed main frame's load of a page is the frame's next page.
+    ['https://site.test/login', true, 'proceed', 'https://site.test/login'],
+    ['https://site.test/login', true, 'cancel', null],
+    ['https://site.test/login', false, 'proceed', null],
+    ['mailto:a@site.test', true, 'proceed', null],
+  ] as const)('%s (main frame %s, %s) loads %s', (url, isMainFrame, answer, load) => {
+    const decide = jest.fn(() => answer);
+    const result = gateNavigation({ url, isMainFrame }, decide);
+    expect(decide).toHaveBeenCalledWith({ url, isMainFrame });
+    expect(result).toEqual({ answer, mainFrameLoad: load });
   });
 });
