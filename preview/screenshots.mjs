@@ -50,6 +50,10 @@ try {
   fail(listenErrorText(error, port), error.name === 'ConfigFileError' ? 2 : 1);
 }
 console.log(`Preview server: ${server.url}`);
+// The browser opens the app by its *.localhost name; this tool's own requests go to the loopback
+// address behind it, where the server answers tools too (Node's resolver may not know the name).
+const toolUrl = new URL(server.url);
+toolUrl.hostname = '127.0.0.1';
 let browser;
 try {
   browser = await chromium.launch(chromiumOptions());
@@ -64,7 +68,7 @@ let sessions = 0;
 async function open({ siteUrl } = {}) {
   const session = `screenshots-${++sessions}`;
   if (siteUrl !== undefined) {
-    await fetch(new URL(`/__preview/remote-config?session=${session}`, server.url), {
+    await fetch(new URL(`/__preview/remote-config?session=${session}`, toolUrl), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ value: siteUrl }),
@@ -134,7 +138,7 @@ try {
   {
     const { page, app, session } = await open();
     await app.getByTestId('top-bar-title').waitFor();
-    await fetch(new URL('/__preview/push', server.url), {
+    await fetch(new URL('/__preview/push', toolUrl), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
