@@ -175,7 +175,12 @@ function launchBrowser(): Promise<Browser> {
 }
 
 afterEach(async () => {
-  await Promise.all(openPages.splice(0).map((page) => page.context().close()));
+  // Each test's contexts once each (a restarted app keeps its context); a browser that has gone
+  // took its contexts with it, and the test's own steps have failed already if it went early.
+  const contexts = new Set(openPages.splice(0).map((page) => page.context()));
+  const launched = browser === null ? null : await browser;
+  if (launched?.isConnected() === false) return;
+  await Promise.all([...contexts].map((context) => context.close()));
 });
 
 afterAll(async () => {
