@@ -234,15 +234,7 @@ export async function startServer({
     ) {
       return handleFrame(req, res, url, origin);
     }
-    if (url.pathname.startsWith('/__preview/')) {
-      if (await standIns.handle(req, res, url, origin)) return;
-      return notFound(res);
-    }
-    if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
-      // The demo site lives on its own origin.
-      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
-      return void res.end();
-    }
+    if (await handleSharedPaths(req, res, url, origin)) return;
     if (url.pathname === '/' || url.pathname === '/index.html') {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
@@ -287,18 +279,28 @@ export async function startServer({
     notFound(res);
   }
 
+  /**
+   * What the app's name and the loopback address both answer: the stand-ins, and the demo site's
+   * addresses, which live on the demo's own origin. True when it answered.
+   */
+  async function handleSharedPaths(req, res, url, origin) {
+    if (url.pathname.startsWith('/__preview/')) {
+      if (!(await standIns.handle(req, res, url, origin))) notFound(res);
+      return true;
+    }
+    if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
+      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
+      res.end();
+      return true;
+    }
+    return false;
+  }
+
   /** 127.0.0.1 and localhost: the stand-ins for tools; a browser goes on to the app's name. */
   async function handleLoopback(req, res) {
     const origin = `http://${hostOf(req)}`;
     const url = new URL(req.url ?? '/', origin);
-    if (url.pathname.startsWith('/__preview/')) {
-      if (await standIns.handle(req, res, url, origin)) return;
-      return notFound(res);
-    }
-    if (url.pathname === '/demo' || url.pathname.startsWith(DEMO_PREFIX)) {
-      res.writeHead(302, { Location: `http://${own.demo}${url.pathname}${url.search}` });
-      return void res.end();
-    }
+    if (await handleSharedPaths(req, res, url, origin)) return;
     // Never the preview inside its own web view: only a window's own load goes on to the app.
     const dest = req.headers['sec-fetch-dest'];
     if (dest === 'iframe' || dest === 'frame') return misdirected(res);
