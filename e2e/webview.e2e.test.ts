@@ -327,6 +327,22 @@ describe('history and addresses', () => {
     expect(await call('getUrl')).toBe(at('p1.html'));
   });
 
+  it("keeps a script's replace a replace once the app lets it go on", async () => {
+    await open('p0.html');
+    await call('clearHistory');
+    let from = await mark();
+    await clickIn(webFrame(), '#next');
+    await waitForLoadStop(at('p1.html'), from);
+    from = await mark();
+    await webFrame().evaluate((href) => location.replace(href), at('p2.html'));
+    await waitForLoadStop(at('p2.html'), from);
+    expect(await decisionsSince(from)).toEqual([
+      [{ url: at('p2.html'), isMainFrame: true }, 'proceed'],
+    ]);
+    // The replaced entry is gone: the page before it is one step back.
+    expect((await list())?.items.map((item) => item.url)).toEqual([at('p0.html'), at('p2.html')]);
+  });
+
   it('starts a move right after another from the target of the first', async () => {
     await walkChain();
     const from = await mark();
