@@ -8,6 +8,7 @@
 //   /trickle      a download of 15 chunks of 1 KiB, one every 200 ms
 //   /range        a 206 of RANGE_BYTES bytes, sent as fast as the reader takes them
 //   /events       an event stream: "one" at once, "two" 2.5 s later, then its end
+//   /upload       reads the whole request body, then answers with its length
 const http = require('node:http');
 
 const RANGE_BYTES = 64 << 20;
@@ -44,6 +45,14 @@ function startFailingSite() {
         res.writeHead(200, { 'Content-Type': 'text/javascript' });
         res.write('window.half = true;\n');
         return resetLater();
+      case '/upload': {
+        let length = 0;
+        req.on('data', (chunk) => (length += chunk.length));
+        return void req.on('end', () => {
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          res.end(String(length));
+        });
+      }
       case '/trickle': {
         res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
         let sent = 0;

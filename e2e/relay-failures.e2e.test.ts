@@ -133,6 +133,31 @@ describe('the sites with an idle limit of 1 s', () => {
     expect(answer.ms).toBeGreaterThan(2 * STREAM_IDLE_MS);
   });
 
+  it('never cuts an upload that keeps sending before the site answers', async () => {
+    const address = new URL('/upload', await localOrigin());
+    const started = Date.now();
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(address, { method: 'POST' }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode!, body }));
+      });
+      request.on('error', reject);
+      // 15 parts of 1 KiB, one every 200 ms: three times the idle limit in all, never idle.
+      let sent = 0;
+      const timer = setInterval(() => {
+        request.write(Buffer.alloc(1024, 120));
+        sent += 1;
+        if (sent === 15) {
+          clearInterval(timer);
+          request.end();
+        }
+      }, 200);
+    });
+    expect(answer).toEqual({ status: 200, body: String(15 * 1024) });
+    expect(Date.now() - started).toBeGreaterThan(2 * STREAM_IDLE_MS);
+  });
+
   it('never cuts an event stream that is silent for a while', async () => {
     const answer = await get('/events', { Accept: 'text/event-stream', 'Sec-Fetch-Dest': 'empty' });
     expect([answer.end, answer.body.toString()]).toEqual(['end', 'data: one\n\ndata: two\n\n']);

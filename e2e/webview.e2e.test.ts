@@ -340,7 +340,7 @@ describe('history and addresses', () => {
       [{ url: at('p2.html'), isMainFrame: true }, 'proceed'],
     ]);
     // The replaced entry is gone: the page before it is one step back.
-    expect((await list())?.items.map((item) => item.url)).toEqual([at('p0.html'), at('p2.html')]);
+    expect((await list())?.items?.map((item) => item.url)).toEqual([at('p0.html'), at('p2.html')]);
   });
 
   it('starts a move right after another from the target of the first', async () => {
