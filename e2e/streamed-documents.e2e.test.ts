@@ -19,6 +19,7 @@ const { startStreamedSite, BIG_BYTES, PART_MS } = require('./streamed-site') as 
     origin: string;
     firstByteAt: Record<string, number>;
     bodyBytes: Record<string, number>;
+    release(): void;
     close(): Promise<void>;
   }>;
   BIG_BYTES: number;
@@ -207,13 +208,14 @@ describe('the bridge in a document as it streams', () => {
 });
 
 it('shows a streaming page in the web view as it comes', async () => {
-  const app = await openApp({ siteUrl: `${site.origin}/stream?enc=gzip` });
-  await app.waitForLine(`onLoadStart: ${site.origin}/stream?enc=gzip`);
+  const app = await openApp({ siteUrl: `${site.origin}/held?enc=gzip` });
+  await app.waitForLine(`onLoadStart: ${site.origin}/held?enc=gzip`);
   const frame = await app.frame();
+  // The site sends the rest of its page only once its first part is shown: a preview that held
+  // the document (or its compressed stream) until its end would never show it.
   await frame.locator('#part1').waitFor();
-  // The page's load is not over yet: the rest of its parts are still on their way.
-  expect(Date.now() - site.firstByteAt['/stream']!).toBeLessThan(5 * PART_MS);
   expect(await frame.locator('#part5').count()).toBe(0);
+  site.release();
   await frame.locator('#part5').waitFor();
   await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'detached' });
 });

@@ -2,6 +2,8 @@
 // page takes `?enc=gzip|br|deflate` (default: none) and is compressed so, part by part, flushed
 // with each part, as a server that compresses as it sends. Paths:
 //   /stream   a page whose head comes at once and whose body follows in 5 parts, 200 ms apart
+//   /held     the head and the first part, then the other 4 parts and the end only once the
+//             test calls `release()`
 //   /cut      the head and the first part, then a reset of the connection 200 ms later
 //   /big      a page that decodes to BIG_BYTES, sent as fast as it is read
 //   /accept   a page that shows the Accept-Encoding it was asked with
@@ -29,12 +31,13 @@ function encoder(encoding) {
 
 /**
  * @returns {Promise<{ origin: string, firstByteAt: Record<string, number>,
- *   bodyBytes: Record<string, number>, close(): Promise<void> }>}
+ *   bodyBytes: Record<string, number>, release(): void, close(): Promise<void> }>}
  */
 function startStreamedSite() {
   const firstByteAt = {};
   const bodyBytes = {};
   const sockets = new Set();
+  const held = [];
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://site.test');
     const encoding = url.searchParams.get('enc');
@@ -67,6 +70,12 @@ function startStreamedSite() {
         send(HEAD);
         for (let n = 1; n <= 5; n += 1) later(n * PART_MS, () => send(part(n)));
         return later(5 * PART_MS + 10, () => end('</body></html>'));
+      case '/held':
+        send(HEAD + part(1));
+        return void held.push(() => {
+          for (let n = 2; n <= 5; n += 1) send(part(n));
+          end('</body></html>');
+        });
       case '/cut':
         send(HEAD + part(1));
         return later(PART_MS, () => res.socket?.destroy());
@@ -113,6 +122,7 @@ function startStreamedSite() {
         origin: `http://127.0.0.1:${server.address().port}`,
         firstByteAt,
         bodyBytes,
+        release: () => held.splice(0).forEach((rest) => rest()),
         close: () =>
           new Promise((done) => {
             server.close(() => done());
