@@ -55,8 +55,15 @@ const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
   br: () => zlib.createBrotliDecompress({ finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH }),
 };
 
-/** A frame's load of `path` of the site through the preview, decoded as the browser decodes it. */
-async function load(path: string, headers: Record<string, string> = {}): Promise<Received> {
+/**
+ * A frame's load of `path` of the site through the preview, decoded as the browser decodes it;
+ * `onFirst` runs when the first part of the body has come.
+ */
+async function load(
+  path: string,
+  headers: Record<string, string> = {},
+  onFirst: (text: string) => void = () => undefined,
+): Promise<Received> {
   const address = await previewAddressOf(sharedServer, site.origin + path);
   return new Promise((resolve, reject) => {
     const request = http.get(address, { headers: { ...FRAME_LOAD, ...headers } }, (response) => {
@@ -68,8 +75,10 @@ async function load(path: string, headers: Record<string, string> = {}): Promise
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
       const body: NodeJS.ReadableStream = decoder ? response.pipe(decoder) : response;
       body.on('data', (chunk: Buffer) => {
-        firstAt ||= Date.now();
         chunks.push(chunk);
+        if (firstAt !== 0) return;
+        firstAt = Date.now();
+        onFirst(chunk.toString('latin1'));
       });
       const done = () =>
         resolve({
@@ -151,13 +160,18 @@ describe('the bridge in a document as it streams', () => {
   it.each(['', 'gzip', 'br', 'deflate'])(
     'sends a streaming page on as it comes, encoded as the site encodes it (%s)',
     async (encoding) => {
-      const answer = await load(`/stream${encoding ? `?enc=${encoding}` : ''}`, {
-        'Accept-Encoding': 'gzip, deflate, br',
-      });
-      // The site's parts come 200 ms apart: the first goes on before the second comes (a few ms
-      // after the site's on a quiet machine).
-      expect(answer.firstAt - site.firstByteAt['/stream']!).toBeLessThan(PART_MS);
-      expect(answer.endAt - answer.firstAt).toBeGreaterThan(4 * PART_MS);
+      // The site sends the rest of its page only once its first part has come through: a
+      // preview that held the document, or its encoder's output, would never end this load.
+      let first = '';
+      const answer = await load(
+        `/held${encoding ? `?enc=${encoding}` : ''}`,
+        { 'Accept-Encoding': 'gzip, deflate, br' },
+        (text) => {
+          first = text;
+          site.release();
+        },
+      );
+      expect(first).not.toContain('<p id="part2">');
       expect(answer.headers['content-encoding']).toBe(encoding || undefined);
       expect(answer.headers['content-length']).toBeUndefined();
       expect(answer.text).toMatch(/^<!doctype html><html><head><script>/);
