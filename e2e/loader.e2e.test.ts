@@ -19,7 +19,9 @@ type Box = { x: number; y: number; width: number; height: number };
 type Shot = { png: PNG; box: Box; at(x: number, y: number): Rgb };
 
 async function openWithLoader(): Promise<PreviewApp> {
-  const app = await openApp({ siteUrl: SLOW_PAGE });
+  // With the real splash: the shell's own load (which openApp waits for) counts its frames' loads,
+  // and a web view made before it ends, loading a page that takes a minute, would hold it.
+  const app = await openApp({ siteUrl: SLOW_PAGE, splash: 'real' });
   await app.waitForBrowserScreen();
   await app.page.frameLocator('#app').getByTestId('flip-loader').waitFor({ state: 'visible' });
   return app;
