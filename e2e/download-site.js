@@ -11,6 +11,8 @@
 //   /echo          "Echo": the method it was asked with, [method], and the body, [body]
 const http = require('node:http');
 
+const { listenOnLoopback } = require('./loopback-site');
+
 const FACEBOOK = 'https://www.facebook.com/qrv318';
 const REDIRECTS = [
   ['post-302-mail', 302, 'mailto:someone@site.test'],
@@ -50,7 +52,6 @@ const FRAMED = page('Framed', '<iframe id="files" src="/" width="300" height="30
 
 /** @returns {Promise<{ origin: string, close(): Promise<void> }>} */
 function startDownloadSite() {
-  const sockets = new Set();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://site.test');
     const html = (text) => {
@@ -99,22 +100,7 @@ function startDownloadSite() {
         res.end();
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            sockets.forEach((socket) => socket.destroy());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server, {});
 }
 
 module.exports = { startDownloadSite, FACEBOOK };

@@ -11,6 +11,8 @@
 //   /upload       reads the whole request body, then answers with its length
 const http = require('node:http');
 
+const { listenOnLoopback } = require('./loopback-site');
+
 const RANGE_BYTES = 64 << 20;
 const FIRST_PART =
   '<!doctype html><html><head><meta charset="utf-8"><title>Cut short</title></head>' +
@@ -19,7 +21,6 @@ const FIRST_PART =
 /** @returns {Promise<{ origin: string, arrivals: Record<string, number>, close(): Promise<void> }>} */
 function startFailingSite() {
   const arrivals = {};
-  const sockets = new Set();
   const server = http.createServer((req, res) => {
     const path = new URL(req.url, 'http://site.test').pathname;
     arrivals[path] = Date.now();
@@ -94,23 +95,7 @@ function startFailingSite() {
         res.end();
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        arrivals,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            sockets.forEach((socket) => socket.destroy());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server, { arrivals });
 }
 
 module.exports = { startFailingSite, RANGE_BYTES };

@@ -12,6 +12,8 @@
 // `firstByteAt[path]`: when the site sent its first byte of the latest such request (ms since
 // the epoch); `bodyBytes[path]`: how many bytes its body had, before compression.
 const http = require('node:http');
+
+const { listenOnLoopback } = require('./loopback-site');
 const zlib = require('node:zlib');
 
 const BIG_BYTES = 20 << 20;
@@ -36,7 +38,6 @@ function encoder(encoding) {
 function startStreamedSite() {
   const firstByteAt = {};
   const bodyBytes = {};
-  const sockets = new Set();
   const held = [];
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://site.test');
@@ -112,24 +113,10 @@ function startStreamedSite() {
         out.end();
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        firstByteAt,
-        bodyBytes,
-        release: () => held.splice(0).forEach((rest) => rest()),
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            sockets.forEach((socket) => socket.destroy());
-          }),
-      });
-    });
+  return listenOnLoopback(server, {
+    firstByteAt,
+    bodyBytes,
+    release: () => held.splice(0).forEach((rest) => rest()),
   });
 }
 
